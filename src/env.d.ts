@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_CLOUD_BASE_URL?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_APP_SECRET?: string
+  readonly VITE_MAKER_WEBSITE?: string
+  readonly VITE_FEEDBACK_MAIL?: string
+  readonly VITE_PARTNER_MAIL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

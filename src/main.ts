@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import './styles/base.css'
+import App from './app/App.vue'
+import { createDebugConsole } from './app/debugConsole'
+import { installKit } from './app/kit'
+import { defineNfcEntry } from './app/nfc'
+import { installRootFont } from './app/rootFont'
+import { attachTapFocus } from './app/tapFocus'
+import { getPlus } from './bridge'
+import { createTranslator } from './lang/i18n'
+import { createAppRouter } from './router'
+import { createAppStore } from './store'
+import { local } from './store/storage'
+
+// The wrappers go onto `plus` before anyone else hears "plusReady".
+if (!getPlus()) document.addEventListener('plusReady', () => getPlus(), false)
+
+// 1. state, language, router
+const store = createAppStore()
+const i18n = createTranslator(local.get('language'))
+const router = createAppRouter()
+// 2. root font sizing
+installRootFont()
+// 3. services, components, debug console
+const app = createApp(App)
+app.use(store).use(router).use(i18n)
+installKit(app)
+createDebugConsole()
+// 4. tap focus
+attachTapFocus(document.body)
+// 5. the NFC reader's entry point
+defineNfcEntry(store)
+// 6. the root view
+app.mount('#app')

@@ -1,0 +1,13 @@
+import type { App } from 'vue'
+import { Loading } from './Loading'
+import { Message } from './Message'
+import { Toast } from './Toast'
+
+export { Loading, Message, Toast }
+
+/** `$loading`, `$message` and `$toast` on every view. */
+export function installServices(app: App): void {
+  app.config.globalProperties.$loading = Loading
+  app.config.globalProperties.$message = Message
+  app.config.globalProperties.$toast = Toast
+}

@@ -1,0 +1,47 @@
+import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
+
+export const routes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: () => import('../layout/Layout.vue'),
+    redirect: '/homePage',
+    meta: { title: 'HomePage' },
+    children: [
+      {
+        path: 'homePage',
+        name: 'homePage',
+        component: () => import('../views/home/HomePage.vue'),
+        meta: { title: 'HomePage' },
+      },
+      {
+        path: 'sceneSetting',
+        name: 'sceneSetting',
+        component: () => import('../views/scene-setting/SceneSetting.vue'),
+        meta: { title: '' },
+      },
+      {
+        path: 'upgrade',
+        name: 'upgrade',
+        component: () => import('../views/upgrade/UpgradePage.vue'),
+        meta: { title: 'routerName.upgrade' },
+      },
+      {
+        path: 'contact',
+        name: 'contact',
+        component: () => import('../views/contact/ContactPage.vue'),
+        meta: { title: 'routerName.contact' },
+      },
+    ],
+  },
+  { path: '/config', name: 'config', component: () => import('../views/config/ConfigPage.vue') },
+]
+
+export function createAppRouter(): Router {
+  const router = createRouter({ history: createWebHashHistory(), routes })
+  // navigating to the route already shown is not an error
+  const push = router.push.bind(router)
+  const replace = router.replace.bind(router)
+  router.push = (to) => push(to).catch(() => undefined)
+  router.replace = (to) => replace(to).catch(() => undefined)
+  return router
+}

@@ -1,0 +1,50 @@
+import { isAccepted, sdk } from '../../sdk'
+import type { MeshInfo } from '../../sdk/types'
+import { local, readPersisted } from '../storage'
+import type { AppModule } from '../types'
+
+export interface BluetoothState {
+  meshInfo: MeshInfo
+  isInitMesh: boolean
+}
+
+export function createBluetoothModule(): AppModule<BluetoothState> {
+  return {
+    namespaced: true,
+    state: () => ({
+      meshInfo: readPersisted<MeshInfo>('meshInfo', {}),
+      isInitMesh: false,
+    }),
+    mutations: {
+      SET_MESHIFNO(state, meshInfo: MeshInfo) {
+        state.meshInfo = meshInfo
+        local.set('meshInfo', meshInfo)
+      },
+      SET_ISINITMESH(state, value: boolean) {
+        state.isInitMesh = value
+      },
+    },
+    actions: {
+      async initMesh({ state, commit }) {
+        const result = sdk().initMesh(state.meshInfo)
+        if (!isAccepted(result)) throw result?.data
+        commit('SET_MESHIFNO', result.data as MeshInfo)
+        commit('SET_ISINITMESH', true)
+      },
+      async isInitMesh({ state, dispatch }) {
+        if (state.isInitMesh) return
+        try {
+          await dispatch('initMesh')
+        } catch (reason) {
+          // the lights stay stored, only shown offline, until the mesh can be joined
+          await Promise.all([
+            dispatch('device/resetDeviceList', undefined, { root: true }),
+            dispatch('group/resetGroupList', undefined, { root: true }),
+            dispatch('scene/resetSceneList', undefined, { root: true }),
+          ])
+          throw reason
+        }
+      },
+    },
+  }
+}

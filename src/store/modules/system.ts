@@ -1,0 +1,55 @@
+import { cloudBase, INSTRUCT_TIMEOUT } from '../../config'
+import { currentNavigator, detectLanguage } from '../language'
+import { POLICY_CN, POLICY_EN } from '../policy'
+import { local, readPersisted } from '../storage'
+import type { AppModule } from '../types'
+
+export interface SystemState {
+  instructTimeout: number
+  language: string
+  deviceSystem: string
+  settingType: string
+  refresh: boolean
+  webSite: string
+  policyCn: string
+  policyEn: string
+}
+
+/** The about page of the service in Chinese, which zh users see whatever the service answered. */
+export const chineseAboutPage = () => `${cloudBase()}/app/policy/about.html`
+
+export function createSystemModule(): AppModule<SystemState> {
+  return {
+    namespaced: true,
+    state: () => ({
+      instructTimeout: INSTRUCT_TIMEOUT,
+      language: readPersisted('language', detectLanguage(currentNavigator())),
+      deviceSystem: readPersisted('deviceSystem', 'ios'),
+      settingType: '',
+      refresh: false,
+      webSite: readPersisted('webSite', ''),
+      policyCn: POLICY_CN,
+      policyEn: POLICY_EN,
+    }),
+    mutations: {
+      SET_LANGUAGE(state, language: string) {
+        state.language = language
+        local.set('language', language)
+      },
+      SET_DEVICESYSTEM(state, system: string) {
+        state.deviceSystem = system
+        local.set('deviceSystem', system)
+      },
+      SET_SETTINGTYPE(state, type: string) {
+        state.settingType = type
+      },
+      SET_REFRESH(state, refresh: boolean) {
+        state.refresh = refresh
+      },
+      SET_WEBSITE(state, webSite: string) {
+        state.webSite = state.language === 'zh' ? chineseAboutPage() : webSite
+        local.set('webSite', webSite)
+      },
+    },
+  }
+}

@@ -1,0 +1,36 @@
+/// <reference types="vitest/config" />
+import { resolve } from 'node:path'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig, loadEnv } from 'vite'
+import { standInCloudPlugin } from './cloud/vite-plugin'
+import { virtualMeshPlugin } from './simulator/vite-plugin'
+
+const REQUIRED = ['VITE_APP_ID', 'VITE_APP_SECRET'] as const
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const withStandIns = mode !== 'production' && mode !== 'test'
+  if (command === 'build' && mode === 'production') {
+    const missing = REQUIRED.filter((name) => !env[name])
+    if (missing.length) {
+      throw new Error(
+        `A production build needs ${missing.join(' and ')} (and VITE_CLOUD_BASE_URL) in its environment; ` +
+          'the development values are only for the dev server and the demo build.',
+      )
+    }
+  }
+  const pages: Record<string, string> = { app: resolve(__dirname, 'index.html') }
+  if (withStandIns) pages.lab = resolve(__dirname, 'lab.html')
+  return {
+    plugins: [vue(), ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : [])],
+    server: { host: true, port: 5173 },
+    preview: { host: true, port: 4173 },
+    build: { rollupOptions: { input: pages }, sourcemap: mode !== 'production' },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'cloud/**/*.test.ts', 'bench/**/*.test.ts'],
+      restoreMocks: true,
+      testTimeout: 15000,
+    },
+  }
+})
