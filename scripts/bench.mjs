@@ -9,7 +9,7 @@ if (!files.length) console.log('No benchmarks yet.')
 let ok = true
 for (const file of files) {
   console.log(`\n=== ${file}`)
-  const args = file.endsWith('.ts') ? ['vite-node', `bench/${file}`] : ['node', `bench/${file}`]
+  const args = file.endsWith('.ts') ? ['tsx', `bench/${file}`] : ['node', `bench/${file}`]
   const r = spawnSync('npx', args, { stdio: 'inherit' })
   ok = ok && r.status === 0
 }

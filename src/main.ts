@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import 'vant/lib/index.css'
 import './styles/base.css'
 import App from './app/App.vue'
@@ -6,6 +6,7 @@ import { createDebugConsole } from './app/debugConsole'
 import { installKit } from './app/kit'
 import { defineNfcEntry } from './app/nfc'
 import { installRootFont } from './app/rootFont'
+import { setupApi } from './app/api'
 import { attachTapFocus } from './app/tapFocus'
 import { getPlus } from './bridge'
 import { createTranslator } from './lang/i18n'
@@ -20,6 +21,14 @@ if (!getPlus()) document.addEventListener('plusReady', () => getPlus(), false)
 const store = createAppStore()
 const i18n = createTranslator(local.get('language'))
 const router = createAppRouter()
+setupApi(store)
+// a language switch shows at once on every screen
+watch(
+  () => store.getters.language as string,
+  (language) => {
+    i18n.global.locale.value = language
+  },
+)
 // 2. root font sizing
 installRootFont()
 // 3. services, components, debug console
