@@ -1,1 +1,4 @@
 export * from './types'
+export * from './conversions'
+export * from './catalogue'
+export { isTrueLike } from './values'
