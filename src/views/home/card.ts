@@ -1,0 +1,32 @@
+import type { LocalDevice } from '../../model'
+
+/** What a card shows for a light's reported intensity of 200. */
+export const BOOST_TEXT = 'Boost'
+const BOOST_LM = 200
+
+/** "INT" value: offline lights read 0 %, a light at boost reads "Boost". */
+export function intensityText(light: LocalDevice): string {
+  if (!light.connected) return '0%'
+  const lm = light.deviceStatus?.lm ?? 0
+  return lm === BOOST_LM ? BOOST_TEXT : `${lm}%`
+}
+
+/** "CCT" value in kelvin; offline lights read 0 K. */
+export function cctText(light: LocalDevice): string {
+  return `${light.connected ? (light.deviceStatus?.cct ?? 0) : 0}K`
+}
+
+export type PowerMark = { kind: 'ac' } | { kind: 'battery'; level: number } | { kind: 'offline' }
+
+export function powerMarkOf(light: LocalDevice): PowerMark {
+  if (!light.connected) return { kind: 'offline' }
+  const battery = light.deviceStatus?.battery
+  if (battery?.plugin) return { kind: 'ac' }
+  const level = Number(battery?.level)
+  return { kind: 'battery', level: Number.isFinite(level) ? Math.min(100, Math.max(0, level)) : 0 }
+}
+
+/** The red dot on the menu button: newer firmware and the light within reach. */
+export function showsUpdateDot(light: LocalDevice): boolean {
+  return light.connected && light.isNeedUpdate
+}
