@@ -1,4 +1,5 @@
 export * from './types'
 export * from './conversions'
 export * from './catalogue'
-export { isTrueLike } from './values'
+export * from './reports'
+export { isTrueLike, isEmptyRecord } from './values'
