@@ -1,0 +1,273 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startCloud, type RunningCloud } from '../../../cloud/testing'
+import { DEV_APP_ID, DEV_APP_SECRET } from '../../../cloud/settings'
+import type { LogEntry } from '../../../cloud/handler'
+import { defineNfcEntry } from '../../app/nfc'
+import { connectCloud, mountInApp } from '../../layout/mountInApp'
+import type { LocalDevice } from '../../model'
+import { local } from '../../store/storage'
+import DeviceList from './DeviceList.vue'
+import { light as storedLight } from './fixtures'
+import {
+  installMesh,
+  PELL,
+  removeMesh,
+  settle,
+  storeKnownLights,
+  tap,
+  TARN,
+  texts,
+  waitFor,
+  cloudControl,
+  ZENT,
+  button,
+  pageText,
+} from './homeTesting'
+
+type Mounted = Awaited<ReturnType<typeof mountInApp>>
+let mounted: Mounted | undefined
+
+beforeEach(() => {
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+afterEach(() => {
+  mounted?.unmount()
+  mounted = undefined
+  removeMesh()
+})
+
+async function showList(opts: { platform?: 'android' | 'ios'; load?: boolean } = {}) {
+  const mesh = installMesh(opts.platform)
+  await storeKnownLights()
+  mounted = await mountInApp(DeviceList)
+  defineNfcEntry(mounted.store)
+  const list = mounted.wrapper.vm as unknown as {
+    getOnlineDeviceList: () => Promise<void>
+    checkUpdate: () => Promise<void>
+  }
+  if (opts.load !== false) {
+    await list.getOnlineDeviceList()
+    await waitFor(() => mesh.calls('watchDevice').length > 0)
+  }
+  return { mesh, list, store: mounted.store, wrapper: mounted.wrapper }
+}
+
+const lightWithoutModules = storedLight({ deviceInfo: [] })
+const card = (btAddr: string) => document.querySelector(`[data-bt-addr="${btAddr}"]`) as HTMLElement | null
+const cardText = (btAddr: string) => card(btAddr)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+const cardOrder = () => [...document.querySelectorAll('[data-bt-addr]')].map((el) => el.getAttribute('data-bt-addr'))
+const stored = (m: Mounted, btAddr: string) =>
+  (m.store.getters.deviceList as LocalDevice[]).find((d) => d.btAddr === btAddr)
+
+describe('loading the list', () => {
+  it('shows every stored light live from the mesh, named by model, and watches them', async () => {
+    const { mesh } = await showList()
+    expect(cardText(TARN)).toContain('Tarn-4D5E')
+    expect(cardText(TARN)).toMatch(/INT\s*50%/)
+    expect(cardText(TARN)).toMatch(/CCT\s*5600K/)
+    expect(card(TARN)?.querySelector('[data-power]')?.getAttribute('data-power')).toBe('battery')
+    expect(card(PELL)?.querySelector('[data-power]')?.getAttribute('data-power')).toBe('ac')
+    expect(cardText(PELL)).toContain('AC')
+    const watched = mesh.calls('watchDevice')[0].args.btObjects as { btAddr: string }[]
+    expect(watched.map((o) => o.btAddr).sort()).toEqual([PELL, TARN, ZENT].sort())
+  })
+
+  it('shows "No devices added" with no lights', async () => {
+    installMesh('android', [])
+    mounted = await mountInApp(DeviceList)
+    expect(texts('.device-list__empty-text')).toEqual(['No devices added'])
+  })
+
+  it('a load that times out offers "Retry", and its late answer changes nothing', async () => {
+    const mesh = installMesh()
+    await storeKnownLights()
+    mounted = await mountInApp(DeviceList)
+    mesh.latency(3600)
+    const list = mounted.wrapper.vm as unknown as { getOnlineDeviceList: () => Promise<void> }
+    await list.getOnlineDeviceList()
+    await settle(3100)
+    expect(pageText()).toContain('Operation timed out, please try again.')
+    expect(button('Retry')).toBeTruthy()
+    await settle(800)
+    // the answer came after the time-out: every light stays as stored (offline), no watch started
+    expect(mesh.calls('deviceList')).toHaveLength(1)
+    expect(card(TARN)?.getAttribute('data-online')).toBe('false')
+    expect(mesh.calls('watchDevice')).toHaveLength(0)
+    // the time-out and the late answer each end the tab's spinner
+    expect(mounted.wrapper.emitted('refreshOver')).toHaveLength(2)
+    mesh.latency(20)
+    await tap('Retry')
+    await waitFor(() => card(TARN)?.getAttribute('data-online') === 'true')
+  }, 12000)
+
+  it.each([
+    ['refused at once', 'refuse'],
+    ['failing later', 'error'],
+  ] as const)('a device list %s shows the alert whose button loads again', async (_what, mode) => {
+    const mesh = installMesh()
+    await storeKnownLights()
+    mounted = await mountInApp(DeviceList)
+    mesh.fault('deviceList', mode)
+    void (mounted.wrapper.vm as unknown as { getOnlineDeviceList: () => Promise<void> }).getOnlineDeviceList()
+    await waitFor(() => pageText().includes('Failed to retrieve the device list, please try again!'))
+    mesh.fault('deviceList', null)
+    await tap('Confirm')
+    await waitFor(() => card(TARN)?.getAttribute('data-online') === 'true')
+    expect(mesh.calls('deviceList')).toHaveLength(2)
+  })
+})
+
+describe('live reports', () => {
+  it('a status report changes the card; boost reads "Boost"', async () => {
+    const { mesh } = await showList()
+    mesh.report(TARN, { lm: 80, cct: 32 })
+    await waitFor(() => /INT\s*80%/.test(cardText(TARN)))
+    expect(cardText(TARN)).toMatch(/CCT\s*3200K/)
+    mesh.report(TARN, { lm: 200, boost: true })
+    await waitFor(() => /INT\s*Boost/.test(cardText(TARN)))
+  })
+
+  it('an unreachable light goes grey with 0 % and 0 K behind the online ones', async () => {
+    const { mesh } = await showList()
+    const first = cardOrder()[0]!
+    mesh.setReachable(first, false)
+    await waitFor(() => card(first)?.getAttribute('data-online') === 'false')
+    expect(cardOrder().at(-1)).toBe(first)
+    expect(cardText(first)).toMatch(/INT\s*0%.*CCT\s*0K/)
+    expect(card(first)?.querySelector('[data-power]')?.getAttribute('data-power')).toBe('offline')
+  })
+})
+
+describe('the reconnect wait', () => {
+  it('ends when the light comes back', async () => {
+    const { mesh } = await showList()
+    mesh.setReachable(TARN, false)
+    await waitFor(() => card(TARN)?.getAttribute('data-online') === 'false')
+    card(TARN)!.querySelector<HTMLButtonElement>('.device-card__main')!.click()
+    await waitFor(() => pageText().includes('Device Connection Disconnected'))
+    await tap('Reconnect')
+    await waitFor(() => document.querySelector('[aria-busy="true"][role="status"]'))
+    mesh.clearCalls()
+    mesh.setReachable(TARN, true)
+    await waitFor(() => !document.querySelector('[aria-busy="true"][role="status"]'))
+    expect(card(TARN)?.getAttribute('data-online')).toBe('true')
+    await settle(3100)
+    expect(pageText()).not.toContain('Reconnect timeout')
+    // nothing was sent to the light to bring it back
+    expect(mesh.calls().filter((c) => c.op !== 'watchDevice')).toEqual([])
+  }, 10000)
+
+  it('gives up after three seconds with "Reconnect timeout"', async () => {
+    const { mesh } = await showList()
+    mesh.setReachable(TARN, false)
+    await waitFor(() => card(TARN)?.getAttribute('data-online') === 'false')
+    card(TARN)!.querySelector<HTMLButtonElement>('.device-card__main')!.click()
+    await tap('Reconnect')
+    // the dialog answers once it has closed; the wait starts then
+    await waitFor(() => document.querySelector('[aria-busy="true"][role="status"]'))
+    await settle(2700)
+    expect(pageText()).not.toContain('Reconnect timeout')
+    await waitFor(() => pageText().includes('Reconnect timeout'), 1000)
+    expect(document.querySelector('[aria-busy="true"][role="status"]')).toBeNull()
+  }, 10000)
+})
+
+describe('card taps', () => {
+  it('a connected light is chosen and the sheet is asked for', async () => {
+    const { wrapper } = await showList()
+    card(PELL)!.querySelector<HTMLButtonElement>('.device-card__main')!.click()
+    await waitFor(() => wrapper.emitted('set'))
+    expect(wrapper.emitted('set')).toEqual([[true]])
+    expect(card(PELL)?.querySelector('[aria-current="true"]')).toBeTruthy()
+  })
+})
+
+describe('the firmware check of all lights', () => {
+  let cloud: RunningCloud
+  beforeAll(async () => {
+    cloud = await startCloud()
+  })
+  afterAll(() => cloud.close())
+  beforeEach(() => cloudControl(cloud.base, 'reset', {}))
+
+  const connect = (m: Mounted) =>
+    connectCloud(m.store, { base: cloud.base, appId: DEV_APP_ID, appSecret: DEV_APP_SECRET }, (key) =>
+      m.i18n.global.t(key),
+    )
+  const updateMark = (btAddr: string) => card(btAddr)?.querySelector('.device-card__more')?.getAttribute('data-update')
+
+  it('marks the lights with newer firmware; a refused token is renewed and the whole check runs again', async () => {
+    const { list } = await showList()
+    connect(mounted!)
+    await cloudControl(cloud.base, 'newest', { productNumber: '0372', version: '0102' })
+    // no token is stored yet: the first round is refused
+    await list.checkUpdate()
+    await settle()
+    expect(updateMark(TARN)).toBe('true')
+    expect(updateMark(ZENT)).toBe('true')
+    expect(updateMark(PELL)).toBeNull()
+    const log = await cloudControl<LogEntry[]>(cloud.base, 'log')
+    expect(log.filter((e) => e.endpoint === 'token')).toHaveLength(1)
+    expect(log.filter((e) => e.endpoint === 'checkupdate').map((e) => e.answered)).toEqual([
+      5015, 5015, 5015, 200, 200, 200,
+    ])
+    expect(stored(mounted!, TARN)?.isNeedUpdate).toBe(true)
+  })
+
+  it('gives up after a bounded number of renewals when the service keeps refusing', async () => {
+    const { list } = await showList()
+    connect(mounted!)
+    await cloudControl(cloud.base, 'refuse', { count: 100, code: 5015 })
+    await expect(list.checkUpdate()).rejects.toMatchObject({ code: 50000 })
+    const log = await cloudControl<LogEntry[]>(cloud.base, 'log')
+    expect(log.filter((e) => e.endpoint === 'token').length).toBeLessThanOrEqual(2)
+    expect(updateMark(TARN)).toBeNull()
+  })
+
+  it('sends no request without modules', async () => {
+    installMesh('android', [])
+    local.set('deviceList', [{ ...lightWithoutModules, btAddr: TARN, deviceName: TARN }])
+    mounted = await mountInApp(DeviceList)
+    connect(mounted)
+    await (mounted.wrapper.vm as unknown as { checkUpdate: () => Promise<void> }).checkUpdate()
+    expect(await cloudControl<LogEntry[]>(cloud.base, 'log')).toEqual([])
+  })
+})
+
+describe('NFC tags', () => {
+  const setEvents = () => mounted!.wrapper.emitted('set') ?? []
+
+  it('opens an online light after 200 ms', async () => {
+    const { mesh } = await showList()
+    mesh.nfc(TARN)
+    await settle(50)
+    expect(setEvents()).toEqual([[false]])
+    await waitFor(() => setEvents().length === 2)
+    expect(setEvents()).toEqual([[false], [true]])
+    expect(card(TARN)?.querySelector('[aria-current="true"]')).toBeTruthy()
+    expect(mounted!.store.getters.nfcData).toBe('')
+  })
+
+  it('opens an offline light once a list change shows it connected, and only once', async () => {
+    const { mesh } = await showList()
+    mesh.setReachable(TARN, false)
+    await waitFor(() => card(TARN)?.getAttribute('data-online') === 'false')
+    mesh.nfc(TARN)
+    await settle(800)
+    expect(setEvents()).toEqual([])
+    mesh.setReachable(TARN, true)
+    await waitFor(() => setEvents().some(([show]) => show === true))
+    expect(card(TARN)?.querySelector('[aria-current="true"]')).toBeTruthy()
+    mesh.report(TARN, { lm: 10 })
+    await settle(1200)
+    expect(setEvents().filter(([show]) => show === true)).toHaveLength(1)
+  })
+
+  it('does not select a light whose product number the tag lacks', async () => {
+    await showList()
+    window.onNfcDataReceived!('QX-9999', 'F01A2B3C4D5E', 'F01A2B3C4D5F')
+    await settle(400)
+    expect(setEvents()).toEqual([])
+  })
+})

@@ -1,0 +1,120 @@
+/**
+ * What the home screen's component tests share: the virtual mesh installed
+ * in-process, lights that are already in the phone's mesh and in the app's
+ * stored list, and the kit's dialogs read and tapped the way a person would.
+ * Only tests import this.
+ */
+import axios from 'axios'
+import { flushPromises } from '@vue/test-utils'
+import { installVirtualMesh, type Installed } from '../../../simulator/virtual'
+import type { VirtualLightSeed } from '../../../simulator/types'
+import { deviceListToLocalDeviceList, type LocalDevice } from '../../model'
+import type { SdkDeviceListEntry } from '../../sdk'
+import { local } from '../../store/storage'
+
+export const TARN = 'F0:1A:2B:3C:4D:5E'
+export const PELL = 'F0:1A:2B:3C:03:72'
+export const ZENT = 'F0:1A:2B:3C:10:68'
+
+export const SEEDS: VirtualLightSeed[] = [
+  {
+    btAddr: TARN,
+    productNumber: '0364',
+    inMesh: true,
+    status: { lm: 50, cct: 56, battery: { plugin: false, level: 80, type: 1 } },
+  },
+  {
+    btAddr: PELL,
+    productNumber: '0372',
+    inMesh: true,
+    status: { lm: 30, cct: 32, battery: { plugin: true, level: 100, type: 0 } },
+  },
+  { btAddr: ZENT, productNumber: '1068', inMesh: true, status: { lm: 70, cct: 45 } },
+]
+
+let shell: Installed | undefined
+
+export function installMesh(platform: 'android' | 'ios' = 'android', seeds: VirtualLightSeed[] = SEEDS) {
+  shell = installVirtualMesh(window, { platform, plusReadyDelay: 0, batteryEvery: 0 })
+  shell.virtualMesh.reset(seeds)
+  shell.virtualMesh.latency(20)
+  return shell.virtualMesh
+}
+
+export function removeMesh() {
+  shell?.dispose()
+  shell = undefined
+  const g = window as unknown as Record<string, unknown>
+  for (const name of ['plus', 'quorilux', 'virtualMesh', 'Android', 'StatusBar', 'onNfcDataReceived']) delete g[name]
+}
+
+/** The app already knows these lights: they are stored as the mesh lists them, named by model. */
+export async function storeKnownLights(names: Record<string, string> = {}): Promise<LocalDevice[]> {
+  const entries = await new Promise<SdkDeviceListEntry[]>((resolve, reject) => {
+    window.quorilux!.deviceList({ success: resolve, error: reject })
+  })
+  const lights = deviceListToLocalDeviceList(entries).map((light) => ({
+    ...light,
+    deviceName: names[light.btAddr] ?? light.deviceName,
+    connected: false,
+  }))
+  local.set('deviceList', lights)
+  window.virtualMesh?.clearCalls()
+  return lights
+}
+
+/** Lets the mesh answer and the screen settle. */
+export async function settle(ms = 100) {
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  await flushPromises()
+}
+
+export async function waitFor<T>(probe: () => T | undefined | null | false, timeout = 4000): Promise<T> {
+  const until = Date.now() + timeout
+  for (;;) {
+    const value = probe()
+    if (value) return value
+    if (Date.now() > until) throw new Error('waited in vain')
+    await settle(20)
+  }
+}
+
+const visible = (el: Element) => !(el as HTMLElement).closest('[style*="display: none"]')
+
+/** The texts of every element of the page matching the selector, for what the user reads. */
+export function texts(selector: string): string[] {
+  return [...document.querySelectorAll(selector)].filter(visible).map((el) => el.textContent?.trim() ?? '')
+}
+
+/** A button anywhere on the page by its accessible name (text or label). */
+export function button(name: string | RegExp): HTMLButtonElement | undefined {
+  const matches = (text: string | null | undefined) =>
+    !!text && (typeof name === 'string' ? text.trim() === name : name.test(text.trim()))
+  return [...document.querySelectorAll('button')].find(
+    (b) => visible(b) && (matches(b.getAttribute('aria-label')) || matches(b.textContent)),
+  ) as HTMLButtonElement | undefined
+}
+
+export async function tap(name: string | RegExp) {
+  const target = await waitFor(() => button(name))
+  target.click()
+  await flushPromises()
+}
+
+export function pageText(): string {
+  return document.body.textContent ?? ''
+}
+
+/**
+ * The stand-in cloud's control surface, spoken from the test process itself:
+ * the page's own fetch would be held to the page's origin.
+ */
+export async function cloudControl<T = unknown>(base: string, action: string, body?: unknown): Promise<T> {
+  const answer = await axios.request<T>({
+    url: `${base}/__cloud/${action}`,
+    method: body === undefined ? 'GET' : 'POST',
+    data: body,
+    adapter: 'http',
+  })
+  return answer.data
+}
