@@ -48,7 +48,7 @@ export const CODE_BAD_PARAMETER = 4000
 const BODY_LIMIT = 64 * 1024
 const LOG_LIMIT = 500
 
-export type FaultMode = 'error' | 'malformed'
+export type FaultMode = 'error' | 'malformed' | 'empty'
 /** How the request carried "Authorization": the token itself is never recorded. */
 export type AuthorizationSeen = 'absent' | 'empty' | 'issued' | 'unknown'
 
@@ -351,6 +351,11 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
       send(res, 200, 'application/json; charset=utf-8', '{"code":200,"data":{"hasNew":tru')
       return
     }
+    if (fault === 'empty') {
+      entry.answered = CODE_OK
+      sendJson(res, 200, envelope(CODE_OK, 'success', null))
+      return
+    }
     const refused = takeRefusal(name) || (name === 'token' ? 0 : tokenRefusal(req))
     const result = refused
       ? envelope(refused, refused === CODE_TOKEN_EXPIRED ? 'access token expired' : 'access token invalid')
@@ -394,7 +399,9 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
           state.faults.delete(input.endpoint)
           return done()
         }
-        if (input.mode !== 'error' && input.mode !== 'malformed') return bad('mode must be error, malformed or null')
+        if (input.mode !== 'error' && input.mode !== 'malformed' && input.mode !== 'empty') {
+          return bad('mode must be error, malformed, empty or null')
+        }
         const count = input.count === undefined ? Infinity : Number(input.count)
         if (!(count > 0)) return bad('count must be positive')
         state.faults.set(input.endpoint, { mode: input.mode, remaining: count })
