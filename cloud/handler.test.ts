@@ -243,6 +243,16 @@ describe('pages and addresses', () => {
     expect((await fetch(answer.data)).status).toBe(200)
   })
 
+  it('lets a web view of another origin call it, as a phone does with the standalone server', async () => {
+    const response = await fetch(`${cloud.base}/api/device/v1/firmware/latest`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://192.168.1.20:5173', 'Access-Control-Request-Headers': 'authorization,language' },
+    })
+    expect(response.status).toBe(204)
+    expect(response.headers.get('access-control-allow-origin')).toBe('*')
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization.*language/)
+  })
+
   it('hands every other request on to the server it is mounted in', async () => {
     const handler = createCloudHandler(settingsFromEnv({}))
     let passed = false
