@@ -171,6 +171,7 @@ describe('the firmware catalogue', () => {
     const answer = await get(firmwarePath('latest', '999910', '0001'), { Authorization: token })
     expect(answer.data).toEqual({ total: 0, list: [] })
     expect((await fetch(`${cloud.base}/firmware/999910-0103.bin`)).status).toBe(404)
+    expect((await fetch(`${cloud.base}/firmware/036410-0001.bin`)).status).toBe(404)
     expect((await fetch(`${cloud.base}/firmware/..%2F..%2Fpackage.json`)).status).toBe(404)
   })
 })

@@ -11,6 +11,7 @@ import { randomBytes, createHash, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import {
   CATALOGUE,
+  atVersion,
   fileNameOf,
   firmwareFile,
   isOlder,
@@ -206,7 +207,7 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
     const base = CATALOGUE.find((r) => r.productNumber === productNumber)
     if (!base) return undefined
     const override = state.newest.get(productNumber)
-    return override ? { ...base, version: override } : base
+    return override ? atVersion(base, override) : base
   }
 
   function authorizationOf(req: IncomingMessage): AuthorizationSeen {
@@ -367,7 +368,8 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
   function serveFirmware(name: string, res: ServerResponse): boolean {
     const parsed = parseFileName(name)
     const productNumber = parsed && productNumberOf(parsed.productSn)
-    if (!parsed || !productNumber || !newestOf(productNumber)) return false
+    // only what the catalogue hands out now
+    if (!parsed || !productNumber || newestOf(productNumber)?.version !== parsed.version) return false
     cors(res)
     send(res, 200, 'application/octet-stream', firmwareFile(parsed.productSn, parsed.version))
     return true
