@@ -380,9 +380,6 @@ export function createVirtualMesh(options: MeshOptions = {}) {
       const info: MeshInfo = given ?? {
         meshName: 'quorilux-studio',
         meshId: `mesh-${Date.now().toString(16)}`,
-        networkKey: Array.from({ length: 16 }, (_, i) =>
-          ((i * 37 + Date.now()) & 0xff).toString(16).padStart(2, '0'),
-        ).join(''),
         ivIndex: 0,
       }
       meshState = MESH_STATE.APP_JOINED_MESH

@@ -276,7 +276,7 @@ function renderShell() {
   const s = mesh.shell()
   const last = <T>(list: T[]) => list[list.length - 1]
   const rows: [string, string][] = [
-    ['platform', mesh.platform()],
+    ['platform', `${mesh.platform()} (Android unless ?platform=ios)`],
     ['plusReady', s.plusReadyAt ? clock(s.plusReadyAt) : 'not yet'],
     ['language pushed', s.languagePushes.map((p) => String(p.language)).join(', ') || '—'],
     [
