@@ -271,3 +271,151 @@ describe('NFC tags', () => {
     expect(setEvents()).toEqual([])
   })
 })
+
+describe('the card menu', () => {
+  const openMenu = async (btAddr: string) => {
+    card(btAddr)!.querySelector<HTMLButtonElement>('.device-card__more')!.click()
+    await waitFor(() => entries().length > 0)
+  }
+  const entries = () =>
+    [...document.querySelectorAll<HTMLButtonElement>('[data-entry]')]
+      .filter((b) => !b.closest('[style*="display: none"]'))
+      .map((b) => `${b.textContent?.trim()}${b.getAttribute('aria-disabled') === 'true' ? ' (off)' : ''}`)
+  const menuOpen = () => entries().length > 0
+  const dialogShown = (content: string) => !!document.querySelector(`.hb-modal__box.is-shown ${content}`)
+
+  it.each([
+    [TARN, ['Device rename', 'Fan settings', 'Firmware upgrade (off)', 'Device deletion']],
+    // ZENT has no fan of its own
+    [ZENT, ['Device rename', 'Firmware upgrade (off)', 'Device deletion']],
+  ])('for %s offers %j', async (btAddr, expected) => {
+    await showList()
+    await openMenu(btAddr)
+    expect(entries()).toEqual(expected)
+    expect(document.querySelector('.device-config__title')?.textContent).toBe(stored(mounted!, btAddr)?.deviceName)
+  })
+
+  it('on an offline light fan and upgrade do nothing', async () => {
+    const { mesh } = await showList()
+    await mounted!.store.dispatch('device/changeUpdateState', [{ btAddr: TARN, isUpdate: true }])
+    mesh.setReachable(TARN, false)
+    await waitFor(() => card(TARN)?.getAttribute('data-online') === 'false')
+    await openMenu(TARN)
+    expect(entries()).toEqual(['Device rename', 'Fan settings (off)', 'Firmware upgrade (off)', 'Device deletion'])
+    await tap('Fan settings')
+    await tap('Firmware upgrade')
+    await settle(100)
+    expect(menuOpen()).toBe(true)
+    expect(dialogShown('.device-fan')).toBe(false)
+    expect(mounted!.router.currentRoute.value.path).toBe('/homePage')
+  })
+
+  it('tapping outside closes the menu and lets the light go', async () => {
+    await showList()
+    await openMenu(PELL)
+    expect(mounted!.store.getters.changeDevices.btAddrs).toBe(PELL)
+    ;(document.querySelector('.hb-modal:not([style*="display: none"])') as HTMLElement).click()
+    await waitFor(() => !menuOpen())
+    expect(mounted!.store.getters.changeDevices).toEqual({})
+  })
+
+  it('renames a light; spaces only are refused and the dialog stays', async () => {
+    const { mesh } = await showList()
+    await openMenu(TARN)
+    await tap('Device rename')
+    const field = await waitFor(() => document.querySelector<HTMLInputElement>('input[placeholder="Device name"]'))
+    expect(field.value).toBe('Tarn-4D5E')
+    field.value = '   '
+    field.dispatchEvent(new Event('input'))
+    await tap('Confirm')
+    await waitFor(() => texts('.hb-toast').includes('Please enter device name!'))
+    await waitFor(() => dialogShown('.device-name'))
+    field.value = '  Key light  '
+    field.dispatchEvent(new Event('input'))
+    mesh.clearCalls()
+    await tap('Confirm')
+    await waitFor(() => cardText(TARN).includes('Key light'))
+    expect(stored(mounted!, TARN)?.deviceName).toBe('Key light')
+    const all = (mounted!.store.getters.groupList as { groupId: string; deviceList: LocalDevice[] }[]).find(
+      (g) => g.groupId === 'all',
+    )
+    expect(all?.deviceList.find((d) => d.btAddr === TARN)?.deviceName ?? 'Key light').toBe('Key light')
+    // nothing is sent to the light for a new name
+    expect(mesh.calls().filter((c) => c.op !== 'watchDevice')).toEqual([])
+  })
+
+  it('switches the fan on: the light gets the command and the list comes back with it', async () => {
+    const { mesh } = await showList()
+    await openMenu(TARN)
+    await tap('Fan settings')
+    await waitFor(() => dialogShown('.device-fan'))
+    const on = () => document.querySelector<HTMLButtonElement>('.device-fan__entry[aria-checked]')
+    expect(on()).toBeTruthy()
+    mesh.clearCalls()
+    await tap('On')
+    await waitFor(() => mesh.light(TARN)?.status.fan && (mesh.light(TARN)!.status.fan as { actual: boolean }).actual)
+    const command = mesh.calls('lightControl')[0].args
+    expect(command).toMatchObject({ btAddr: TARN, fan: true, lm: 500, cct: 56 })
+    await waitFor(() => mesh.calls('deviceList').length === 1)
+    await waitFor(() => stored(mounted!, TARN)?.deviceStatus.fan.set === true)
+    expect(dialogShown('.device-fan')).toBe(false)
+  })
+
+  it('a fan command without an answer times out, closes the dialog and reloads the list', async () => {
+    const { mesh } = await showList()
+    await openMenu(TARN)
+    await tap('Fan settings')
+    mesh.fault('lightControl', 'silent')
+    mesh.clearCalls()
+    await tap('On')
+    await settle(2900)
+    expect(texts('.hb-toast')).not.toContain('Operation timed out, please try again.')
+    await waitFor(() => texts('.hb-toast').includes('Operation timed out, please try again.'), 1000)
+    expect(dialogShown('.device-fan')).toBe(false)
+    await waitFor(() => mesh.calls('deviceList').length === 1)
+    expect(mounted!.store.getters.changeDevices).toEqual({})
+  }, 10000)
+
+  it('a refused fan command puts the selection back and says why', async () => {
+    const { mesh } = await showList()
+    await openMenu(TARN)
+    await tap('Fan settings')
+    mesh.fault('lightControl', 'refuse')
+    await tap('On')
+    await waitFor(() => texts('.hb-toast').length > 0)
+    const checked = document.querySelector('.device-fan__entry[aria-checked="true"]')
+    expect(checked?.textContent?.trim()).toBe('Off')
+    await waitFor(() => dialogShown('.device-fan'))
+  })
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('removes an %s light after asking, from the mesh only when it is online', async (_what, online) => {
+    const { mesh } = await showList()
+    if (!online) {
+      mesh.setReachable(PELL, false)
+      await waitFor(() => card(PELL)?.getAttribute('data-online') === 'false')
+    }
+    await openMenu(PELL)
+    mesh.clearCalls()
+    await tap('Device deletion')
+    await waitFor(() => pageText().includes('Confirm to remove this device?'))
+    await tap('Confirm')
+    await waitFor(() => !card(PELL))
+    expect(mesh.calls('deleteDevice').map((c) => c.args.deviceId)).toEqual(online ? [PELL] : [])
+    expect(mesh.light(PELL)?.inMesh).toBe(!online)
+    expect(stored(mounted!, PELL)).toBeUndefined()
+  })
+
+  it('a removal the mesh refuses keeps the light and says why', async () => {
+    const { mesh } = await showList()
+    await openMenu(PELL)
+    mesh.fault('deleteDevice', 'refuse')
+    await tap('Device deletion')
+    await tap('Confirm')
+    await waitFor(() => texts('.hb-toast').length > 0)
+    expect(card(PELL)).toBeTruthy()
+    expect(mounted!.store.getters.changeDevices).toEqual({})
+  })
+})
