@@ -79,18 +79,20 @@ export async function waitFor<T>(probe: () => T | undefined | null | false, time
   }
 }
 
-const visible = (el: Element) => !(el as HTMLElement).closest('[style*="display: none"]')
+/** Hidden, or inside a dialog box that is fading out. */
+const visible = (el: Element) =>
+  !(el as HTMLElement).closest('[style*="display: none"]') && !el.closest('.hb-modal__box:not(.is-shown)')
 
 /** The texts of every element of the page matching the selector, for what the user reads. */
 export function texts(selector: string): string[] {
   return [...document.querySelectorAll(selector)].filter(visible).map((el) => el.textContent?.trim() ?? '')
 }
 
-/** A button anywhere on the page by its accessible name (text or label). */
+/** A button by its accessible name (text or label); the topmost, the page's last, when several match. */
 export function button(name: string | RegExp): HTMLButtonElement | undefined {
   const matches = (text: string | null | undefined) =>
     !!text && (typeof name === 'string' ? text.trim() === name : name.test(text.trim()))
-  return [...document.querySelectorAll('button')].find(
+  return [...document.querySelectorAll('button')].findLast(
     (b) => visible(b) && (matches(b.getAttribute('aria-label')) || matches(b.textContent)),
   ) as HTMLButtonElement | undefined
 }
