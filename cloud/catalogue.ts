@@ -40,6 +40,11 @@ function release(productNumber: string, model: string, version: string): Firmwar
   return { productNumber, model, version, ...(version === DEFAULT_FIRMWARE_VERSION ? BASE_NOTES : FIX_NOTES) }
 }
 
+/** The same product at another version, with the notes that version would carry (control surface). */
+export function atVersion(base: FirmwareRelease, version: string): FirmwareRelease {
+  return release(base.productNumber, base.model, version)
+}
+
 export const CATALOGUE: readonly FirmwareRelease[] = [
   release('0364', 'Tarn', '0103'),
   release('0372', 'Pell', '0103'),

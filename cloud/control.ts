@@ -10,7 +10,7 @@ export interface CloudControl {
   reset(): Promise<void>
   /** the next `count` requests (every endpoint but the token one, unless `endpoint` is given) answer `code` */
   refuse(count: number, code?: 5015 | 5016, endpoint?: EndpointName): Promise<void>
-  /** `error`: HTTP 500; `malformed`: an answer body that is not JSON; null clears. `count` omitted: until cleared */
+  /** `error`: HTTP 500; `malformed`: an answer body that is not JSON; `empty`: code 200 without data; null clears. `count` omitted: until cleared */
   fault(endpoint: EndpointName, mode: FaultMode | null, count?: number): Promise<void>
   /** holds each answer of `endpoint` (or of all, '*') for `ms`; 0 clears */
   delay(endpoint: EndpointName | '*', ms: number): Promise<void>

@@ -171,6 +171,7 @@ describe('the firmware catalogue', () => {
     const answer = await get(firmwarePath('latest', '999910', '0001'), { Authorization: token })
     expect(answer.data).toEqual({ total: 0, list: [] })
     expect((await fetch(`${cloud.base}/firmware/999910-0103.bin`)).status).toBe(404)
+    expect((await fetch(`${cloud.base}/firmware/036410-0001.bin`)).status).toBe(404)
     expect((await fetch(`${cloud.base}/firmware/..%2F..%2Fpackage.json`)).status).toBe(404)
   })
 })
@@ -241,6 +242,16 @@ describe('pages and addresses', () => {
     const answer = await get<string>('/api/device/v1/app/officalwebsite', { Authorization: token, language })
     expect(answer.data).toBe(`${cloud.base}${path}`)
     expect((await fetch(answer.data)).status).toBe(200)
+  })
+
+  it('lets a web view of another origin call it, as a phone does with the standalone server', async () => {
+    const response = await fetch(`${cloud.base}/api/device/v1/firmware/latest`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://192.168.1.20:5173', 'Access-Control-Request-Headers': 'authorization,language' },
+    })
+    expect(response.status).toBe(204)
+    expect(response.headers.get('access-control-allow-origin')).toBe('*')
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization.*language/)
   })
 
   it('hands every other request on to the server it is mounted in', async () => {

@@ -11,6 +11,7 @@ import { randomBytes, createHash, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import {
   CATALOGUE,
+  atVersion,
   fileNameOf,
   firmwareFile,
   isOlder,
@@ -48,7 +49,7 @@ export const CODE_BAD_PARAMETER = 4000
 const BODY_LIMIT = 64 * 1024
 const LOG_LIMIT = 500
 
-export type FaultMode = 'error' | 'malformed'
+export type FaultMode = 'error' | 'malformed' | 'empty'
 /** How the request carried "Authorization": the token itself is never recorded. */
 export type AuthorizationSeen = 'absent' | 'empty' | 'issued' | 'unknown'
 
@@ -206,7 +207,7 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
     const base = CATALOGUE.find((r) => r.productNumber === productNumber)
     if (!base) return undefined
     const override = state.newest.get(productNumber)
-    return override ? { ...base, version: override } : base
+    return override ? atVersion(base, override) : base
   }
 
   function authorizationOf(req: IncomingMessage): AuthorizationSeen {
@@ -351,6 +352,11 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
       send(res, 200, 'application/json; charset=utf-8', '{"code":200,"data":{"hasNew":tru')
       return
     }
+    if (fault === 'empty') {
+      entry.answered = CODE_OK
+      sendJson(res, 200, envelope(CODE_OK, 'success', null))
+      return
+    }
     const refused = takeRefusal(name) || (name === 'token' ? 0 : tokenRefusal(req))
     const result = refused
       ? envelope(refused, refused === CODE_TOKEN_EXPIRED ? 'access token expired' : 'access token invalid')
@@ -362,7 +368,8 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
   function serveFirmware(name: string, res: ServerResponse): boolean {
     const parsed = parseFileName(name)
     const productNumber = parsed && productNumberOf(parsed.productSn)
-    if (!parsed || !productNumber || !newestOf(productNumber)) return false
+    // only what the catalogue hands out now
+    if (!parsed || !productNumber || newestOf(productNumber)?.version !== parsed.version) return false
     cors(res)
     send(res, 200, 'application/octet-stream', firmwareFile(parsed.productSn, parsed.version))
     return true
@@ -394,7 +401,9 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
           state.faults.delete(input.endpoint)
           return done()
         }
-        if (input.mode !== 'error' && input.mode !== 'malformed') return bad('mode must be error, malformed or null')
+        if (input.mode !== 'error' && input.mode !== 'malformed' && input.mode !== 'empty') {
+          return bad('mode must be error, malformed, empty or null')
+        }
         const count = input.count === undefined ? Infinity : Number(input.count)
         if (!(count > 0)) return bad('count must be positive')
         state.faults.set(input.endpoint, { mode: input.mode, remaining: count })

@@ -1,5 +1,4 @@
-import type { SdkDeviceInfo, SdkDeviceListEntry, SdkDeviceStatus, SdkEffectTable } from '../src/sdk/types'
-import { EFFECT_NAMES } from '../src/sdk/types'
+import type { EffectName, SdkDeviceInfo, SdkDeviceListEntry, SdkDeviceStatus, SdkEffectTable } from '../src/sdk/types'
 import type { LightStatus, VirtualLight, VirtualLightSeed, VirtualLightView } from './types'
 
 export const LIGHTS_KEY = 'virtual-mesh:lights'
@@ -49,6 +48,18 @@ export const DEFAULT_LIGHTS: VirtualLightSeed[] = [
     status: battery(false, 59, 0),
   },
   { btAddr: 'A4:C1:38:00:10:35', productNumber: '1035', modules: 2, inMesh: false, status: battery(true, 100, 0) },
+]
+
+/** The effect names in the order of their types 1 to 8. */
+const EFFECT_NAMES: EffectName[] = [
+  'flash',
+  'flame',
+  'screen',
+  'lightning',
+  'pulse',
+  'clubLight',
+  'candleLight',
+  'explosion',
 ]
 
 export function defaultLights(): VirtualLightSeed[] {

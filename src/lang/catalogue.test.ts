@@ -138,8 +138,8 @@ describe('translator', () => {
   })
 
   it('renders message-syntax characters literally', () => {
-    const i18n = createTranslator('en')
-    i18n.global.mergeLocaleMessage('en', { probe: "Send {name} to a@b.c | x $y @:modal.cancel {'z'}" })
-    expect(t('probe')).toBe("Send {name} to a@b.c | x $y @:modal.cancel {'z'}")
+    const text = "Send {name} to a@b.c | x $y @:modal.cancel {'z'} <b>bold</b>"
+    createTranslator('en', undefined, { en: { probe: { text } } })
+    expect(t('probe.text')).toBe(text)
   })
 })

@@ -1,24 +1,34 @@
 import { createI18n } from 'vue-i18n'
 import type { NavigatorLike } from '../store/language'
 import { currentNavigator } from '../store/language'
-import { messages, startLanguage } from './index'
+import { messages, startLanguage, type MessageTree } from './index'
+
+type LiteralTree = { [key: string]: (() => string) | LiteralTree }
 
 /**
  * Catalogue texts are plain text: "{", "}", "@", "$" and "|" in a translation
- * must come out as written, so no text is parsed as message syntax.
+ * must come out as written. Handing the translator ready-made message
+ * functions keeps it from ever parsing a text as message syntax.
  */
-const literalText = (message: unknown) => {
-  const text = typeof message === 'string' ? message : ''
-  return () => text
+export function literalMessages(tree: MessageTree): LiteralTree {
+  const out: LiteralTree = {}
+  for (const [name, value] of Object.entries(tree)) {
+    out[name] = typeof value === 'string' ? () => value : literalMessages(value)
+  }
+  return out
 }
 
-export function createTranslator(stored: unknown, nav: NavigatorLike | undefined = currentNavigator()) {
+export function createTranslator(
+  stored: unknown,
+  nav: NavigatorLike | undefined = currentNavigator(),
+  catalogue: Record<string, MessageTree> = messages,
+) {
+  const literal = Object.fromEntries(Object.entries(catalogue).map(([code, tree]) => [code, literalMessages(tree)]))
   const i18n = createI18n({
     legacy: false,
     globalInjection: true,
     locale: startLanguage(stored, nav),
-    messages,
-    messageCompiler: literalText,
+    messages: literal,
     missingWarn: false,
     fallbackWarn: false,
   })

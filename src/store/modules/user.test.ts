@@ -43,6 +43,13 @@ describe('user/queryToken', () => {
     await expect(store.dispatch('user/queryToken')).rejects.toThrow('app_id or app_secret is not valid')
     expect(store.getters.accessToken).toBe('')
   })
+
+  it('fails rather than store an empty token when a success carries none', async () => {
+    store.commit('user/SET_ACCESSTOKEN', 'old-token')
+    await cloud.control.fault('token', 'empty', 1)
+    await expect(store.dispatch('user/queryToken')).rejects.toThrow('The cloud service sent no access token.')
+    expect(store.getters.accessToken).toBe('old-token')
+  })
 })
 
 describe('user/isTokenExit', () => {
