@@ -1,29 +1,13 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { cloudControl } from '../cloud/control'
-import { catalogueText as text } from '../src/layout/catalogueText'
-
+import { openApp, openMenu, restartApp, shellRecord, storedMember, text } from './frame'
 
 const MENU_KEYS = ['menu.list.policy', 'menu.list.about', 'menu.list.contact', 'menu.list.language']
+const VIEWER_LOOK = { header: { color: '#000001' }, loading: { color: '#ffffffff' } }
 
-async function openApp(page: Page, query = '') {
-  await page.goto(`/${query}#/homePage`)
-  await page.waitForFunction(() => !!window.virtualMesh?.shell().plusReadyAt)
-}
-
-function shell(page: Page) {
-  return page.evaluate(() => window.virtualMesh!.shell())
-}
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).tap()
-  const menu = page.getByRole('navigation', { name: 'Menu' })
-  await expect(menu).toBeVisible()
-  return menu
-}
-
-test.beforeEach(async ({ baseURL }) => {
-  await cloudControl(baseURL).reset()
-})
+// Every opening of the menu asks the stand-in cloud for the about address, and
+// its switches count requests for the whole server: these journeys take turns.
+test.describe.configure({ mode: 'default' })
 
 test('the side menu slides in with its four items and the version, and a tap outside closes it', async ({ page }) => {
   await openApp(page)
@@ -32,14 +16,14 @@ test('the side menu slides in with its four items and the version, and a tap out
   const version = await page.evaluate(() => window.plus!.app.version())
   expect(version.code).toBe(1)
   await expect(menu.getByText(`${text('en', 'menu.version')} ${version.data}`)).toBeVisible()
-
+  // slid in from the left edge
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0)
   const box = (await menu.boundingBox())!
-  const viewport = page.viewportSize()!
-  await page.touchscreen.tap(box.x + box.width + (viewport.width - box.width) / 2, viewport.height / 2)
-  await expect(menu).toBeHidden()
 
+  const viewport = page.viewportSize()!
+  await page.touchscreen.tap((box.width + viewport.width) / 2, viewport.height / 2)
+  await expect(menu).toBeHidden()
   await openMenu(page)
-  await expect(menu).toBeVisible()
 })
 
 test('the picker switches every text to German at once, and the choice survives a restart', async ({ page }) => {
@@ -68,20 +52,19 @@ test('the picker switches every text to German at once, and the choice survives 
   await expect(menu.getByText(text('de', 'menu.version'))).toBeVisible()
   await menu.getByRole('button', { name: text('de', 'menu.list.contact') }).tap()
   await expect(page.getByRole('heading', { name: text('de', 'routerName.contact') })).toBeVisible()
-  for (const key of ['contact.webTit', 'contact.feedbackTit', 'contact.cooperateTit']) {
-    await expect(page.getByText(text('de', key), { exact: true })).toBeVisible()
-  }
-  // no English text is left anywhere on the screen, and the page was never reloaded
+  const contactKeys = ['contact.webTit', 'contact.feedbackTit', 'contact.cooperateTit']
+  for (const key of contactKeys) await expect(page.getByText(text('de', key), { exact: true })).toBeVisible()
+  // nothing English is left on the screen, and the page was never loaded again
   const shown = await page.evaluate(() => document.body.innerText)
-  for (const key of [...MENU_KEYS, 'routerName.contact', 'contact.webTit', 'contact.feedbackTit']) {
-    expect(shown).not.toContain(text('en', key))
+  for (const key of [...MENU_KEYS, 'menu.version', 'routerName.contact', ...contactKeys]) {
+    if (text('en', key) !== text('de', key)) expect(shown).not.toContain(text('en', key))
   }
   expect(await page.evaluate(() => (window as unknown as { untouched?: boolean }).untouched)).toBe(true)
+  expect(await storedMember(page, 'language')).toBe('de')
 
-  await page.reload()
-  await page.waitForFunction(() => !!window.virtualMesh?.shell().plusReadyAt)
+  await restartApp(page)
   await expect(page.getByRole('heading', { name: text('de', 'routerName.contact') })).toBeVisible()
-  await page.getByRole('button', { name: 'Back' }).tap()
+  await page.getByRole('button', { name: 'Back', exact: true }).tap()
   const again = await openMenu(page)
   await expect(again.getByRole('button')).toHaveText(MENU_KEYS.map((key) => text('de', key)))
 })
@@ -92,42 +75,42 @@ test('"About Us" without a stored address renews a refused token, fetches the ad
 }) => {
   const cloud = cloudControl(baseURL)
   await openApp(page)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('_QUORILUX_PROD_STORAGE_'))).toContain('accessToken')
-  // the fetch when the menu opens fails, so "About Us" meets an empty address
+  await expect.poll(() => storedMember(page, 'accessToken')).toBeTruthy()
+  const firstToken = await storedMember(page, 'accessToken')
+  const since = Date.now()
+  const addressRequests = async () =>
+    (await cloud.log()).filter((entry) => entry.at >= since && entry.endpoint === 'officalwebsite')
+
+  // the fetch as the menu opens fails, so "About Us" still finds no address
   await cloud.fault('officalwebsite', 'error', 1)
   const menu = await openMenu(page)
-  await expect.poll(async () => (await cloud.log()).filter((entry) => entry.endpoint === 'officalwebsite').length).toBe(1)
-  await cloud.refuse(1, 5016)
-  const before = await cloud.log()
+  await expect.poll(async () => (await addressRequests()).map((entry) => entry.answered)).toEqual([500])
+  expect(await storedMember(page, 'webSite')).toBeFalsy()
 
+  await cloud.refuse(1, 5016, 'officalwebsite')
   await menu.getByRole('button', { name: text('en', 'menu.list.about') }).tap()
-  const viewer = page.getByRole('dialog', { name: 'About us' })
-  await expect(viewer).toBeVisible()
+  await expect(page.getByRole('dialog', { name: 'About us' })).toBeVisible()
   await expect(menu).toBeHidden()
 
-  const after = (await cloud.log()).slice(before.length).map((entry) => [entry.endpoint, entry.answered])
-  expect(after).toEqual([
-    ['officalwebsite', 5016],
-    ['token', 200],
-    ['officalwebsite', 200],
+  expect((await addressRequests()).map((entry) => entry.answered)).toEqual([500, 5016, 200])
+  const renewedToken = await storedMember(page, 'accessToken')
+  expect(renewedToken).toBeTruthy()
+  expect(renewedToken).not.toBe(firstToken)
+  const address = await storedMember(page, 'webSite')
+  expect(address).toMatch(/\/app\/policy\/about-en\.html$/)
+  expect((await shellRecord(page)).openedPages).toEqual([
+    { url: address, options: { ...VIEWER_LOOK, title: { text: 'About us', color: '#FEFFFF' } } },
   ])
-  const opened = (await shell(page)).openedPages.at(-1)!
-  expect(opened.url).toMatch(/\/app\/policy\/about-en\.html$/)
-  expect(opened.options).toEqual({
-    header: { color: '#000001' },
-    title: { text: 'About us', color: '#FEFFFF' },
-    loading: { color: '#ffffffff' },
-  })
 })
 
 test('the privacy policy opens in Chinese only for Chinese, in English for every other language', async ({ page }) => {
   await openApp(page)
   let menu = await openMenu(page)
   await menu.getByRole('button', { name: text('en', 'menu.list.policy') }).tap()
-  await expect(page.getByRole('dialog', { name: 'Private Policy' })).toBeVisible()
-  let opened = (await shell(page)).openedPages.at(-1)!
-  expect(opened.url).toMatch(/\/app\/brisolt\/policy\/en-us\.html$/)
-  await page.getByRole('dialog', { name: 'Private Policy' }).getByRole('button', { name: 'Close' }).tap()
+  const english = page.getByRole('dialog', { name: 'Private Policy' })
+  await expect(english).toBeVisible()
+  await expect(english.frameLocator('iframe').locator('body')).toContainText(/privacy/i)
+  await english.getByRole('button', { name: 'Close' }).tap()
 
   menu = await openMenu(page)
   await menu.getByRole('button', { name: text('en', 'menu.list.language') }).tap()
@@ -135,7 +118,48 @@ test('the privacy policy opens in Chinese only for Chinese, in English for every
   menu = await openMenu(page)
   await menu.getByRole('button', { name: text('zh', 'menu.list.policy') }).tap()
   await expect(page.getByRole('dialog', { name: '隐私政策' })).toBeVisible()
-  opened = (await shell(page)).openedPages.at(-1)!
-  expect(opened.url).toMatch(/\/app\/brisolt\/policy\/zh-cn\.html$/)
-  expect(opened.options).toMatchObject({ title: { text: '隐私政策' } })
+
+  const opened = (await shellRecord(page)).openedPages
+  expect(opened.map((entry) => new URL(entry.url).pathname)).toEqual([
+    '/app/brisolt/policy/en-us.html',
+    '/app/brisolt/policy/zh-cn.html',
+  ])
+  expect(opened.map((entry) => entry.options)).toEqual([
+    { ...VIEWER_LOOK, title: { text: 'Private Policy', color: '#FEFFFF' } },
+    { ...VIEWER_LOOK, title: { text: '隐私政策', color: '#FEFFFF' } },
+  ])
+})
+
+test('six quick taps on the version line open the debug screen, whose switch shows and hides the console', async ({
+  page,
+}) => {
+  const consoleShown = () =>
+    page.evaluate(() => {
+      const element = document.getElementById('__vconsole')
+      return !!element && getComputedStyle(element).display !== 'none'
+    })
+  await openApp(page)
+  const menu = await openMenu(page)
+  const version = menu.getByText(text('en', 'menu.version'))
+  for (let tap = 0; tap < 6; tap += 1) await version.tap()
+  await expect(page.getByRole('heading', { name: '配置页' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/config$/)
+
+  const toggle = page.getByRole('switch')
+  await expect(toggle).toHaveAttribute('aria-checked', 'false')
+  expect(await consoleShown()).toBe(false)
+  await toggle.tap()
+  await expect(toggle).toHaveAttribute('aria-checked', 'true')
+  await expect(page.getByText('调试控制台已开启')).toBeVisible()
+  expect(await consoleShown()).toBe(true)
+
+  // the switch keeps its state for the rest of the run
+  await page.getByRole('button', { name: '返回' }).tap()
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible()
+  await page.goto('/#/config')
+  await expect(toggle).toHaveAttribute('aria-checked', 'true')
+  await toggle.tap()
+  await expect(toggle).toHaveAttribute('aria-checked', 'false')
+  await expect(page.getByText('调试控制台已关闭')).toBeVisible()
+  expect(await consoleShown()).toBe(false)
 })

@@ -700,12 +700,21 @@ export function createVirtualMesh(options: MeshOptions = {}) {
       const light = addrs.map((a) => find(a) ?? lightOfModule(a)).find(Boolean) ?? lightOfModule(bleAddr)
       const file = typeof opts?.firmware === 'string' ? files.get(opts.firmware) : undefined
       if (call.silent) return accepted(null)
-      const fail = (data: string) => later(latency, () => finish({ success: false, data }))
-      if (faults.upgradeFirmware === 'error') return (fail('upgradeFirmware failed in the light mesh'), accepted(null))
-      if (!bleAddr) return (fail('Upgrade not initialised'), accepted(null))
-      if (!file) return (fail('Firmware file not found'), accepted(null))
       const module = light && moduleOf(light, opts?.deviceInfo, bleAddr)
-      if (!light || !module) return (fail('Module not found'), accepted(null))
+      const problem =
+        faults.upgradeFirmware === 'error'
+          ? 'upgradeFirmware failed in the light mesh'
+          : !bleAddr
+            ? 'Upgrade not initialised'
+            : !file
+              ? 'Firmware file not found'
+              : !light || !module
+                ? 'Module not found'
+                : ''
+      if (problem || !light || !module || !file) {
+        later(latency, () => finish({ success: false, data: problem }))
+        return accepted(null)
+      }
       const steps = 10
       for (let i = 1; i <= steps; i++) {
         later((upgradeMs * i) / steps, () => {

@@ -39,7 +39,7 @@ export function statusFacts(light: VirtualLightView): [string, string][] {
     ['CCT', `${(s.cct ?? 0) * 100} K`],
     ['HSI', s.hasRgbOperation ? `${(c.hue ?? 0) / 10}° · ${(c.saturation ?? 0) / 10} %` : '—'],
     ['Fan', s.fan?.actual ? 'on' : 'off'],
-    ['Power', b.plugin ? 'AC' : `${b.level ?? 0} %${b.type ? ` · ${b.type}× V-mount` : ''}`],
+    ['Power', b.plugin ? 'AC' : `${b.level ?? 0} %${b.type ? ` · ${b.type}×V` : ''}`],
     ['Sleep', s.enable ? 'awake' : 'asleep'],
   ]
 }

@@ -203,11 +203,26 @@ function lightCard(first: VirtualLightView): HTMLElement {
   return card
 }
 
+/** Lights asked to identify themselves in the last moments blink on the panel, as the real ones do. */
+function identifying(): Set<string> {
+  const since = Date.now() - 1500
+  const recent = (mesh?.calls() ?? []).filter((c) => c.at >= since && (c.op === 'callMe' || c.op === 'callMeNew'))
+  if (recent.length) setTimeout(schedule, 1600)
+  return new Set(recent.map((c) => String(c.args.btAddr ?? '').toUpperCase()))
+}
+
 function renderLights(lights: VirtualLightView[]) {
+  const blinking = identifying()
+  for (const card of lightsBox.children) {
+    const el = card as HTMLElement
+    el.classList.toggle('identify', blinking.has(el.dataset.light ?? ''))
+  }
   const shown = [...lightsBox.children].map((c) => (c as HTMLElement).dataset.light)
   if (shown.join() !== lights.map((l) => l.btAddr).join()) {
     lightCards.clear()
     lightsBox.replaceChildren(...lights.map(lightCard))
+    for (const card of lightsBox.children)
+      (card as HTMLElement).classList.toggle('identify', blinking.has((card as HTMLElement).dataset.light ?? ''))
   } else {
     for (const light of lights) lightCards.get(light.btAddr)?.(light)
   }

@@ -6,13 +6,14 @@ import { chineseAboutPage } from '../store/modules/system'
 import { local } from '../store/storage'
 import { catalogueText } from './catalogueText'
 import HbLanguage from './HbLanguage.vue'
-import { mountInApp } from './mountInApp'
+import { mountInApp, servePageFrom, settle } from './mountInApp'
 
 let cloud: RunningCloud
 let mounted: Awaited<ReturnType<typeof mountInApp>> | undefined
 
 beforeAll(async () => {
   cloud = await startCloud()
+  servePageFrom(cloud.base)
 })
 afterAll(() => cloud.close())
 beforeEach(async () => {
@@ -20,7 +21,8 @@ beforeEach(async () => {
   document.body.innerHTML = ''
   await cloud.control.reset()
 })
-afterEach(() => {
+afterEach(async () => {
+  await settle()
   mounted?.unmount()
   mounted = undefined
 })
@@ -38,13 +40,6 @@ async function mountPicker(language = 'en') {
 
 const entry = (label: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.hb-language__entry')].find((b) => b.textContent?.trim() === label)!
-
-async function settle() {
-  for (let round = 0; round < 20; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    await flushPromises()
-  }
-}
 
 describe('HbLanguage', () => {
   it('lists the eight languages by their own names with the current one marked', async () => {
@@ -74,7 +69,11 @@ describe('HbLanguage', () => {
     expect(local.get('language')).toBe('de')
     expect(wrapper.emitted('update:show')).toEqual([[false]])
     const requests = (await cloud.control.log()).filter((e) => e.endpoint === 'officalwebsite')
-    expect(requests.map((e) => [e.language, e.answered])).toEqual([['de', 200]])
+    // no token was stored yet: the first answer refuses, the renewed one brings the address
+    expect(requests.map((e) => [e.language, e.answered])).toEqual([
+      ['de', 5015],
+      ['de', 200],
+    ])
     expect(store.getters.webSite).toMatch(/\/app\/policy\/about-en\.html$/)
     expect(document.querySelector('.hb-language__title')?.textContent).toBe(catalogueText('de', 'menu.language'))
   })

@@ -6,7 +6,7 @@ import { installVirtualMesh, type Installed } from '../../simulator/virtual'
 import { cloudBase } from '../config'
 import { local } from '../store/storage'
 import HbMenu from './HbMenu.vue'
-import { mountInApp } from './mountInApp'
+import { mountInApp, servePageFrom, settle } from './mountInApp'
 
 let cloud: RunningCloud
 let shell: Installed | undefined
@@ -14,6 +14,7 @@ let mounted: Awaited<ReturnType<typeof mountInApp>> | undefined
 
 beforeAll(async () => {
   cloud = await startCloud()
+  servePageFrom(cloud.base)
 })
 afterAll(() => cloud.close())
 beforeEach(async () => {
@@ -21,7 +22,8 @@ beforeEach(async () => {
   document.body.innerHTML = ''
   await cloud.control.reset()
 })
-afterEach(() => {
+afterEach(async () => {
+  await settle()
   mounted?.unmount()
   mounted = undefined
   shell?.dispose()
@@ -32,6 +34,8 @@ afterEach(() => {
 const withShell = () => (shell = installVirtualMesh(window, { plusReadyDelay: 0 }))
 const access = () => ({ base: cloud.base, appId: DEV_APP_ID, appSecret: DEV_APP_SECRET })
 const websiteRequests = async () => (await cloud.control.log()).filter((entry) => entry.endpoint === 'officalwebsite')
+/** Fetches that got an address; with no token yet each is preceded by a refused one. */
+const addressesFetched = async () => (await websiteRequests()).filter((entry) => entry.answered === 200)
 
 async function mountMenu() {
   mounted = await mountInApp(HbMenu, { cloud: access() })
@@ -47,14 +51,6 @@ async function toggle() {
 const panel = () => document.querySelector<HTMLElement>('.hb-menu')
 const isOpen = () => !!panel() && panel()!.style.display !== 'none'
 const itemButton = (name: string) => document.querySelector<HTMLButtonElement>(`[data-item="${name}"]`)!
-
-/** Waits for the cloud requests a tap set off to come back. */
-async function settle() {
-  for (let round = 0; round < 20; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    await flushPromises()
-  }
-}
 
 describe('HbMenu', () => {
   it('opens and closes on toggle, with the four items in order and the version once the shell is ready', async () => {
@@ -102,7 +98,7 @@ describe('HbMenu', () => {
     await mountMenu()
     await toggle()
     await settle()
-    expect(await websiteRequests()).toHaveLength(n)
+    expect(await addressesFetched()).toHaveLength(n)
   })
 
   it('"About Us" without an address renews a refused token, fetches, opens the page and closes', async () => {
@@ -126,7 +122,11 @@ describe('HbMenu', () => {
     expect(opened).toEqual([
       {
         url: mounted!.store.getters.webSite,
-        options: { header: { color: '#000001' }, title: { text: 'About us', color: '#FEFFFF' }, loading: { color: '#ffffffff' } },
+        options: {
+          header: { color: '#000001' },
+          title: { text: 'About us', color: '#FEFFFF' },
+          loading: { color: '#ffffffff' },
+        },
       },
     ])
     expect(isOpen()).toBe(false)

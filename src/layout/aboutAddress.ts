@@ -1,36 +1,18 @@
 import { useI18n } from 'vue-i18n'
 import { useStore } from 'vuex'
+import { failureText, isTokenFailure, queryWebSite, withTokenRenewal } from '../api'
 import { Toast } from '../plugins'
 import type { AppStore } from '../store'
-import { requestAboutAddress } from './cloud'
 
-/** How the cloud client reports a refused token. */
-const TOKEN_FAILURE_CODE = 50000
-
-export function isTokenFailure(failure: unknown): boolean {
-  return !!failure && typeof failure === 'object' && (failure as { code?: unknown }).code === TOKEN_FAILURE_CODE
-}
-
-/** The text a failure shows; a refused token never reaches the user as such. */
-export function failureText(failure: unknown, fallback: string): string {
-  if (isTokenFailure(failure)) return fallback
-  const message = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : ''
-  return message || fallback
-}
+/** The menu and the picker renew a refused token once; the repeated request decides. */
+const RENEWALS = 1
 
 /**
- * Asks the service for the about page and stores it. A refused token is
- * renewed and the request made once more; that second answer decides.
+ * Asks the service for the about page and stores it. An answer that is no
+ * address counts as a failure, so the menu never opens an empty page.
  */
-export async function loadAboutAddress(store: AppStore, request = requestAboutAddress): Promise<string> {
-  let answer: unknown
-  try {
-    answer = await request()
-  } catch (failure) {
-    if (!isTokenFailure(failure)) throw failure
-    await store.dispatch('user/queryToken')
-    answer = await request()
-  }
+export async function loadAboutAddress(store: AppStore): Promise<string> {
+  const answer: unknown = await withTokenRenewal(queryWebSite, () => store.dispatch('user/queryToken'), RENEWALS)
   if (typeof answer !== 'string' || !answer) throw new Error('')
   store.commit('system/SET_WEBSITE', answer)
   return answer
@@ -44,7 +26,9 @@ export function useAboutAddress() {
     try {
       return await loadAboutAddress(store)
     } catch (failure) {
-      Toast(failureText(failure, t('requestDefault')))
+      // a token the service keeps refusing is not the user's to read about
+      const text = isTokenFailure(failure) ? '' : failureText(failure)
+      Toast(text || t('requestDefault'))
       throw failure
     }
   }

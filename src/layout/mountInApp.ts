@@ -3,7 +3,7 @@
  * translator and kit, with the cloud client pointed at a running stand-in.
  * Only tests import this.
  */
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { watch, type Component } from 'vue'
 import { configureApi } from '../api'
 import { installKit } from '../app/kit'
@@ -22,6 +22,20 @@ export interface MountOptions {
   path?: string
   props?: Record<string, unknown>
   cloud?: CloudAccess
+}
+
+/**
+ * Puts the test page on the stand-in's origin, as the demo build serves it:
+ * the app's own base address is then the cloud's, and the control surface is
+ * a same-origin call.
+ */
+export function servePageFrom(base: string): void {
+  const { happyDOM } = window as unknown as {
+    happyDOM: { setURL(url: string): void; settings: { disableIframePageLoading: boolean } }
+  }
+  happyDOM.setURL(`${base}/`)
+  // the viewer would load each page into a frame; the tests read what the shell was handed instead
+  happyDOM.settings.disableIframePageLoading = true
 }
 
 export function connectCloud(store: AppStore, cloud: CloudAccess, translate: (key: string) => string): void {
@@ -59,4 +73,12 @@ export async function mountInApp(component: Component, options: MountOptions = {
     wrapper.unmount()
   }
   return { store, router, i18n, wrapper, unmount }
+}
+
+/** Lets the requests a step set off reach the stand-in and come back. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await flushPromises()
+  }
 }

@@ -16,5 +16,4 @@ describe('the switches kept in the session', () => {
       expect(restoreEntries(stored)).toEqual(defaultEntries())
     },
   )
-
 })

@@ -6,16 +6,24 @@ import { catalogueText } from '../../layout/catalogueText'
 import { mountInApp } from '../../layout/mountInApp'
 import { local } from '../../store/storage'
 import ContactPage from './ContactPage.vue'
-import { hostName } from './mailRequest'
 
 let shell: Installed | undefined
 let mounted: Awaited<ReturnType<typeof mountInApp>> | undefined
+// the settings of an installation; the test run itself has none
+const INSTALLATION = {
+  makerWebsite: 'https://www.quorilux.example/en/',
+  feedbackMail: 'feedback@quorilux.example',
+  partnerMail: 'partners@quorilux.example',
+}
+const settingsBefore = { ...config }
 
 beforeEach(() => {
   localStorage.clear()
   document.body.innerHTML = ''
+  Object.assign(config, INSTALLATION)
 })
 afterEach(() => {
+  Object.assign(config, settingsBefore)
   mounted?.unmount()
   mounted = undefined
   shell?.dispose()
@@ -42,19 +50,19 @@ describe('ContactPage', () => {
     expect(wrapper.findAll('dt').map((label) => label.text())).toEqual(
       ['contact.webTit', 'contact.feedbackTit', 'contact.cooperateTit'].map((key) => catalogueText('de', key)),
     )
-    expect(value('web').text()).toBe(hostName(config.makerWebsite))
-    expect(value('contact.feedbackTit').text()).toBe(config.feedbackMail)
-    expect(value('contact.cooperateTit').text()).toBe(config.partnerMail)
+    expect(value('web').text()).toBe('www.quorilux.example')
+    expect(value('contact.feedbackTit').text()).toBe('feedback@quorilux.example')
+    expect(value('contact.cooperateTit').text()).toBe('partners@quorilux.example')
   })
 
   it.each([
-    ['de', 'contact.feedbackTit', () => config.feedbackMail],
-    ['en', 'contact.cooperateTit', () => config.partnerMail],
+    ['de', 'contact.feedbackTit', 'feedback@quorilux.example'],
+    ['en', 'contact.cooperateTit', 'partners@quorilux.example'],
   ])('on Android in %s a tap on the %s row hands over the prepared mail', async (language, row, address) => {
     await mountContact('android', language)
     await value(row).trigger('click')
     expect(shell!.virtualMesh.shell().mails).toEqual([
-      `${address()}&${catalogueText(language, row)}&\n${catalogueText(language, 'contact.bodyText')}`,
+      `${address}&${catalogueText(language, row)}&\n${catalogueText(language, 'contact.bodyText')}`,
     ])
   })
 
@@ -68,6 +76,6 @@ describe('ContactPage', () => {
   it('opens the web site in the page viewer', async () => {
     await mountContact('ios')
     await value('web').trigger('click')
-    expect(shell!.virtualMesh.shell().openedPages.map((page) => page.url)).toEqual([config.makerWebsite])
+    expect(shell!.virtualMesh.shell().openedPages.map((page) => page.url)).toEqual(['https://www.quorilux.example/en/'])
   })
 })
