@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LogEntry } from '../../../cloud/handler'
 import { DEV_APP_ID, DEV_APP_SECRET } from '../../../cloud/settings'
 import { startCloud, type RunningCloud } from '../../../cloud/testing'
-import { connectCloud, mountInApp } from '../../layout/mountInApp'
+import { mountInApp } from '../../layout/mountInApp'
 import type { Group, Scene } from '../../model'
 import { local } from '../../store/storage'
 import { cloudControl, installMesh, removeMesh, settle, storeKnownLights, tap, texts, waitFor } from './homeTesting'
