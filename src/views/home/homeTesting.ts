@@ -69,10 +69,13 @@ export async function settle(ms = 100) {
   await flushPromises()
 }
 
-export async function waitFor<T>(probe: () => T | undefined | null | false, timeout = 4000): Promise<T> {
+export async function waitFor<T>(
+  probe: () => T | undefined | null | false | Promise<T | undefined | null | false>,
+  timeout = 4000,
+): Promise<T> {
   const until = Date.now() + timeout
   for (;;) {
-    const value = probe()
+    const value = await probe()
     if (value) return value
     if (Date.now() > until) throw new Error('waited in vain')
     await settle(20)
