@@ -24,10 +24,12 @@ beforeEach(async () => {
   document.body.innerHTML = ''
   await cloudControl(cloud.base, 'reset', {})
 })
-afterEach(() => {
+afterEach(async () => {
   mounted?.unmount()
   mounted = undefined
   removeMesh()
+  // a token request still on its way would store its token into the next test's storage
+  await settle(300)
 })
 
 async function start(opts: { platform?: 'android' | 'ios'; lights?: boolean; before?: () => void } = {}) {
@@ -64,7 +66,7 @@ describe('the start of the home screen', () => {
   it('joins the mesh, gets a token, loads the list and checks the firmware of every module', async () => {
     const mesh = await start()
     await waitFor(() => mesh.calls('watchDevice').length === 1)
-    await waitFor(async () => (await checkRequests()).length === 3)
+    await waitFor(async () => (await checkRequests()).length >= 3)
     // the token came first: no check was refused for want of one
     expect((await checkRequests()).map((e) => e.answered)).toEqual([200, 200, 200])
     await waitFor(() => document.querySelectorAll('[data-update="true"]').length === 3)
