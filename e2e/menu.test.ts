@@ -12,7 +12,7 @@ test.describe.configure({ mode: 'default' })
 test('the side menu slides in with its four items and the version, and a tap outside closes it', async ({ page }) => {
   await openApp(page)
   const menu = await openMenu(page)
-  await expect(menu.getByRole('button')).toHaveText(MENU_KEYS.map((key) => text('en', key)))
+  await expect(menu.getByRole('list').getByRole('button')).toHaveText(MENU_KEYS.map((key) => text('en', key)))
   const version = await page.evaluate(() => window.plus!.app.version())
   expect(version.code).toBe(1)
   await expect(menu.getByText(`${text('en', 'menu.version')} ${version.data}`)).toBeVisible()
@@ -32,7 +32,9 @@ test('the picker switches every text to German at once, and the choice survives 
   const menu = await openMenu(page)
   await menu.getByRole('button', { name: text('en', 'menu.list.language') }).tap()
   await expect(menu).toBeHidden()
-  const picker = page.getByRole('dialog', { name: text('en', 'menu.language') })
+  const picker = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('heading', { name: text('en', 'menu.language') }) })
   await expect(picker.getByRole('button')).toHaveText([
     '简体中文',
     'English',
@@ -48,7 +50,7 @@ test('the picker switches every text to German at once, and the choice survives 
   await expect(picker).toBeHidden()
 
   await openMenu(page)
-  await expect(menu.getByRole('button')).toHaveText(MENU_KEYS.map((key) => text('de', key)))
+  await expect(menu.getByRole('list').getByRole('button')).toHaveText(MENU_KEYS.map((key) => text('de', key)))
   await expect(menu.getByText(text('de', 'menu.version'))).toBeVisible()
   await menu.getByRole('button', { name: text('de', 'menu.list.contact') }).tap()
   await expect(page.getByRole('heading', { name: text('de', 'routerName.contact') })).toBeVisible()
@@ -66,7 +68,7 @@ test('the picker switches every text to German at once, and the choice survives 
   await expect(page.getByRole('heading', { name: text('de', 'routerName.contact') })).toBeVisible()
   await page.getByRole('button', { name: 'Back', exact: true }).tap()
   const again = await openMenu(page)
-  await expect(again.getByRole('button')).toHaveText(MENU_KEYS.map((key) => text('de', key)))
+  await expect(again.getByRole('list').getByRole('button')).toHaveText(MENU_KEYS.map((key) => text('de', key)))
 })
 
 test('"About Us" without a stored address renews a refused token, fetches the address and opens it', async ({

@@ -3,17 +3,19 @@ import { useStore } from 'vuex'
 import { failureText, isTokenFailure, queryWebSite, withTokenRenewal } from '../api'
 import { Toast } from '../plugins'
 import type { AppStore } from '../store'
+import { isWebAddress } from './webPages'
 
 /** The menu and the picker renew a refused token once; the repeated request decides. */
 const RENEWALS = 1
 
 /**
  * Asks the service for the about page and stores it. An answer that is no
- * address counts as a failure, so the menu never opens an empty page.
+ * web address counts as a failure, so the menu never opens an empty page or
+ * hands the viewer anything but a page.
  */
 export async function loadAboutAddress(store: AppStore): Promise<string> {
   const answer: unknown = await withTokenRenewal(queryWebSite, () => store.dispatch('user/queryToken'), RENEWALS)
-  if (typeof answer !== 'string' || !answer) throw new Error('')
+  if (!isWebAddress(answer)) throw new Error('')
   store.commit('system/SET_WEBSITE', answer)
   return answer
 }

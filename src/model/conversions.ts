@@ -1,5 +1,4 @@
 import { cloneDeep } from 'lodash-es'
-import { EFFECT_NAMES } from '../sdk/types'
 import type { EffectName, SdkDeviceListEntry, SdkDeviceStatus } from '../sdk/types'
 import type {
   ChipsetInfo,
@@ -37,6 +36,18 @@ function remember(btAddr: unknown, lm: number): void {
 function remembered(btAddr: unknown): number | undefined {
   return typeof btAddr === 'string' ? rememberedIntensity.get(btAddr) : undefined
 }
+
+/** The eight effects in the order of their types. */
+export const EFFECT_NAMES: readonly EffectName[] = [
+  'flash',
+  'flame',
+  'screen',
+  'lightning',
+  'pulse',
+  'clubLight',
+  'candleLight',
+  'explosion',
+]
 
 /** Effect type of each name: its place in the fixed order, from 1. */
 export const EFFECT_TYPES: Record<EffectName, number> = Object.fromEntries(

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createAppRouter } from '.'
 
 describe('the app router', () => {
@@ -28,6 +28,8 @@ describe('the app router', () => {
     await router.push('/homePage')
     await router.push({ name: 'contact' })
     await router.push({ name: 'contact' })
+    // vue-router reports the thrown guard; the app must simply carry on
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const stopRefusing = router.beforeEach(() => {
       throw new Error('refused')
     })

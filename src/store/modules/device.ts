@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import {
   applyEffectStatus,
@@ -229,7 +230,7 @@ export function createDeviceModule(): AppModule<DeviceState> {
         const valid = addressed<SdkStatusReport>(reports)
         // Reports are frequent and touch one light or a few: copy the list and
         // only the lights reported, so a report costs about one write of the state.
-        const list = state.deviceList.slice()
+        const list = toRaw(state.deviceList).slice()
         const index = new Map(list.map((light, i) => [light.btAddr, i]))
         let choice = edited(state) ? (state.changeDevices as EditedDevice) : undefined
         let listChanged = false
