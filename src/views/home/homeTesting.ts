@@ -95,9 +95,10 @@ export function texts(selector: string): string[] {
 export function button(name: string | RegExp): HTMLButtonElement | undefined {
   const matches = (text: string | null | undefined) =>
     !!text && (typeof name === 'string' ? text.trim() === name : name.test(text.trim()))
-  return [...document.querySelectorAll('button')].findLast(
-    (b) => visible(b) && (matches(b.getAttribute('aria-label')) || matches(b.textContent)),
-  ) as HTMLButtonElement | undefined
+  return [...document.querySelectorAll('button')]
+    .reverse()
+    .find((b) => visible(b) && (matches(b.getAttribute('aria-label')) || matches(b.textContent))) as
+    HTMLButtonElement | undefined
 }
 
 export async function tap(name: string | RegExp) {
