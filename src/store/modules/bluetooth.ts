@@ -1,3 +1,5 @@
+import { toRaw } from 'vue'
+import { cloneDeep } from 'lodash-es'
 import { isAccepted, sdk } from '../../sdk'
 import type { MeshInfo } from '../../sdk/types'
 import { local, readPersisted } from '../storage'
@@ -26,7 +28,8 @@ export function createBluetoothModule(): AppModule<BluetoothState> {
     },
     actions: {
       async initMesh({ state, commit }) {
-        const result = sdk().initMesh(state.meshInfo)
+        // the SDK gets plain data, not the store's reactive record
+        const result = sdk().initMesh(cloneDeep(toRaw(state.meshInfo)))
         if (!isAccepted(result)) throw result?.data
         commit('SET_MESHIFNO', result.data as MeshInfo)
         commit('SET_ISINITMESH', true)
