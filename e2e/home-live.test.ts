@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test'
+import { addLights, calls, card, cardButton, CORVO_MAX, dialog, openApp, PELL, TARN } from './home-steps'
+
+const order = (page: import('@playwright/test').Page) =>
+  page.locator('[data-bt-addr]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-bt-addr')))
+
+test('a knob turned on a light changes its card; an unreachable light greys, goes last, and reconnects', async ({
+  page,
+}) => {
+  await openApp(page)
+  await addLights(page, [TARN, PELL, CORVO_MAX])
+
+  // the light reports a new state
+  await page.evaluate((a) => window.virtualMesh!.report(a, { lm: 75, cct: 32 }), TARN)
+  await expect(card(page, TARN)).toContainText('INT75%')
+  await expect(card(page, TARN)).toContainText('CCT3200K')
+  await page.evaluate((a) => window.virtualMesh!.report(a, { lm: 200, boost: true }), TARN)
+  await expect(card(page, TARN)).toContainText('INTBoost')
+
+  // out of reach: grey, 0 % and 0 K, the no-link mark, behind the online ones
+  expect((await order(page))[0]).toBe(TARN)
+  await page.evaluate((a) => window.virtualMesh!.setReachable(a, false), TARN)
+  await expect(card(page, TARN)).toHaveAttribute('data-online', 'false')
+  await expect(card(page, TARN)).toContainText('INT0%')
+  await expect(card(page, TARN)).toContainText('CCT0K')
+  await expect(card(page, TARN).getByRole('img', { name: 'Disconnected' })).toBeVisible()
+  expect(await order(page)).toEqual([PELL, CORVO_MAX, TARN])
+  const dimmed = await card(page, TARN)
+    .locator('.device-card__text')
+    .evaluate((el) => Number(getComputedStyle(el).opacity))
+  expect(dimmed).toBeLessThan(0.6)
+
+  // a tap offers to reconnect; the wait ends when the light is back
+  await cardButton(page, TARN).tap()
+  await expect(dialog(page)).toContainText('Device Connection Disconnected')
+  await page.evaluate(() => window.virtualMesh!.clearCalls())
+  await dialog(page).getByRole('button', { name: 'Reconnect' }).tap()
+  await expect(page.getByText('Configuring...')).toBeVisible()
+  await page.evaluate((a) => window.virtualMesh!.setReachable(a, true), TARN)
+  await expect(page.getByText('Configuring...')).toBeHidden()
+  await expect(card(page, TARN)).toHaveAttribute('data-online', 'true')
+  // nothing was sent to the light to bring it back
+  expect((await calls(page)).filter((c) => c.op !== 'watchDevice' && c.op !== 'setReachable')).toEqual([])
+  await page.waitForTimeout(3200)
+  await expect(page.getByText('Reconnect timeout')).toHaveCount(0)
+})
+
+test('a reconnect wait that sees nothing ends with "Reconnect timeout" after 3 s', async ({ page }) => {
+  await openApp(page)
+  await addLights(page, [PELL])
+  await page.evaluate((a) => window.virtualMesh!.setReachable(a, false), PELL)
+  await expect(card(page, PELL)).toHaveAttribute('data-online', 'false')
+  await cardButton(page, PELL).tap()
+  await dialog(page).getByRole('button', { name: 'Reconnect' }).tap()
+  await expect(page.getByText('Configuring...')).toBeVisible()
+  const started = Date.now()
+  await expect(page.getByText('Reconnect timeout')).toBeVisible({ timeout: 5000 })
+  expect(Date.now() - started).toBeGreaterThan(2500)
+  await expect(page.getByText('Configuring...')).toBeHidden()
+  await expect(card(page, PELL)).toHaveAttribute('data-online', 'false')
+})
