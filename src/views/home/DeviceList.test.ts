@@ -118,6 +118,33 @@ describe('loading the list', () => {
   })
 })
 
+describe('the overlay of a load', () => {
+  const covered = () => !!document.querySelector('.hb-loading')
+
+  it('goes with a list destroyed while it loads', async () => {
+    const { mesh, list } = await showList()
+    mesh.latency(500)
+    void list.getOnlineDeviceList()
+    await waitFor(covered)
+    mounted!.unmount()
+    mounted = undefined
+    await settle(900)
+    expect(covered()).toBe(false)
+  })
+
+  it('goes when a second load takes over from the first', async () => {
+    const { mesh, list } = await showList()
+    mesh.latency(300)
+    void list.getOnlineDeviceList()
+    await settle(50)
+    void list.getOnlineDeviceList()
+    await waitFor(() => mesh.calls('watchDevice').length === 2)
+    await settle(400)
+    expect(covered()).toBe(false)
+    expect(mounted!.wrapper.emitted('refreshOver')?.length).toBeGreaterThanOrEqual(3)
+  })
+})
+
 describe('live reports', () => {
   it('a status report changes the card; boost reads "Boost"', async () => {
     const { mesh } = await showList()
