@@ -59,3 +59,17 @@ test('a reconnect wait that sees nothing ends with "Reconnect timeout" after 3 s
   await expect(page.getByText('Configuring...')).toBeHidden()
   await expect(card(page, PELL)).toHaveAttribute('data-online', 'false')
 })
+
+test('a knob turned in the lab reaches the card of that light', async ({ page }) => {
+  await page.goto('/lab.html')
+  const app = page.frameLocator('#app-frame')
+  await expect(app.locator('[data-screen="homePage"]')).toBeVisible()
+  await addLights(app, [TARN])
+  const panel = page.locator(`[data-light="${TARN}"]`)
+  await panel.getByRole('slider', { name: 'INT %' }).fill('35')
+  await expect(card(app, TARN)).toContainText('INT35%')
+  await panel.getByRole('slider', { name: 'CCT ×100 K' }).fill('44')
+  await expect(card(app, TARN)).toContainText('CCT4400K')
+  await panel.getByRole('checkbox', { name: `Reachable ${TARN}` }).uncheck()
+  await expect(card(app, TARN)).toHaveAttribute('data-online', 'false')
+})

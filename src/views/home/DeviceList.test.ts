@@ -145,6 +145,22 @@ describe('the overlay of a load', () => {
   })
 })
 
+describe('the live watch', () => {
+  it('a refused watch says so, and its button tries the watch again', async () => {
+    const { mesh } = await showList({ load: false })
+    mesh.fault('watchDevice', 'refuse')
+    void (mounted!.wrapper.vm as unknown as { getOnlineDeviceList: () => Promise<void> }).getOnlineDeviceList()
+    await waitFor(() => pageText().includes('Service failed to start!'))
+    // the list itself did load
+    expect(card(TARN)?.getAttribute('data-online')).toBe('true')
+    mesh.fault('watchDevice', null)
+    await tap('Confirm')
+    await waitFor(() => mesh.calls('watchDevice').length === 2)
+    mesh.report(TARN, { lm: 12 })
+    await waitFor(() => /INT\s*12%/.test(cardText(TARN)))
+  })
+})
+
 describe('live reports', () => {
   it('a status report changes the card; boost reads "Boost"', async () => {
     const { mesh } = await showList()
