@@ -34,7 +34,8 @@ test('the app boots in the lab on the virtual mesh, and leaves and rejoins the m
   await expect(page.getByText('mesh left')).toBeVisible()
 
   await page.getByRole('button', { name: 'Foreground' }).tap()
-  await expect.poll(() => opsSince(frame, 'exitMesh')).toEqual(['queryMeshState', 'joinMesh'])
+  // the rejoin comes first; the home screen then reloads its list
+  await expect.poll(async () => (await opsSince(frame, 'exitMesh')).slice(0, 2)).toEqual(['queryMeshState', 'joinMesh'])
   await expect(page.getByText('mesh joined')).toBeVisible()
 })
 
