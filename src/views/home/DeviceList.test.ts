@@ -118,6 +118,20 @@ describe('loading the list', () => {
   })
 })
 
+describe('a list answered twice', () => {
+  it('is merged once and watched once', async () => {
+    const mesh = installMesh()
+    await storeKnownLights()
+    mounted = await mountInApp(DeviceList)
+    mesh.fault('deviceList', 'twice')
+    await (mounted.wrapper.vm as unknown as { getOnlineDeviceList: () => Promise<void> }).getOnlineDeviceList()
+    await waitFor(() => mesh.calls('watchDevice').length > 0)
+    await settle(300)
+    expect(mesh.calls('watchDevice')).toHaveLength(1)
+    expect(mounted.wrapper.emitted('refreshOver')).toHaveLength(1)
+  })
+})
+
 describe('the overlay of a load', () => {
   const covered = () => !!document.querySelector('.hb-loading')
 
