@@ -2,8 +2,8 @@
 import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
-import { standInCloudPlugin } from './cloud/vite-plugin'
-import { virtualMeshPlugin } from './simulator/vite-plugin'
+import { standInCloudPlugin } from './cloud/vite-plugin.ts'
+import { virtualMeshPlugin } from './simulator/vite-plugin.ts'
 
 const REQUIRED = ['VITE_APP_ID', 'VITE_APP_SECRET'] as const
 
@@ -19,8 +19,8 @@ export default defineConfig(({ command, mode }) => {
       )
     }
   }
-  const pages: Record<string, string> = { app: resolve(__dirname, 'index.html') }
-  if (withStandIns) pages.lab = resolve(__dirname, 'lab.html')
+  const pages: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') }
+  if (withStandIns) pages.lab = resolve(import.meta.dirname, 'lab.html')
   return {
     plugins: [vue(), ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : [])],
     server: { host: true, port: 5173 },
