@@ -70,7 +70,7 @@ describe('the root view', () => {
     const store = createAppStore()
     const dispatch = vi.spyOn(store, 'dispatch')
     await mountApp(store)
-    expect(dispatch.mock.calls.filter(([type]) => type === 'user/queryToken')).toHaveLength(asked)
+    expect(dispatch.mock.calls.filter(([type]) => (type as unknown) === 'user/queryToken')).toHaveLength(asked)
   })
 
   it('goes one step back on the back key', async () => {
