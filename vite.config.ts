@@ -5,17 +5,18 @@ import { defineConfig, loadEnv } from 'vite'
 import { standInCloudPlugin } from './cloud/vite-plugin.ts'
 import { virtualMeshPlugin } from './simulator/vite-plugin.ts'
 
-const REQUIRED = ['VITE_APP_ID', 'VITE_APP_SECRET'] as const
+const REQUIRED = ['VITE_CLOUD_BASE_URL', 'VITE_APP_ID', 'VITE_APP_SECRET'] as const
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const withStandIns = mode !== 'production' && mode !== 'test'
   if (command === 'build' && mode === 'production') {
-    const missing = REQUIRED.filter((name) => !env[name])
+    const missing = REQUIRED.filter((name) => !env[name]?.trim())
     if (missing.length) {
       throw new Error(
-        `A production build needs ${missing.join(' and ')} (and VITE_CLOUD_BASE_URL) in its environment; ` +
-          'the development values are only for the dev server and the demo build.',
+        `A production build needs ${missing.join(', ')} in its environment ` +
+          "(the cloud service's base address, the application id and the application secret). " +
+          'The development values in .env.development and .env.demo are only for the dev server and the demo build.',
       )
     }
   }

@@ -1,6 +1,16 @@
 import type { Plugin } from 'vite'
+import { createCloudHandler } from './handler'
+import { settingsFromEnv } from './settings'
 
-/** Mounts the stand-in cloud into the dev and preview servers. (The stand-in cloud fills this in.) */
+/** Mounts the stand-in cloud into the dev and preview servers, ahead of Vite's own middleware. */
 export function standInCloudPlugin(): Plugin {
-  return { name: 'stand-in-cloud' }
+  return {
+    name: 'stand-in-cloud',
+    configureServer(server) {
+      server.middlewares.use(createCloudHandler(settingsFromEnv()))
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(createCloudHandler(settingsFromEnv()))
+    },
+  }
 }

@@ -21,7 +21,7 @@ if (!getPlus()) document.addEventListener('plusReady', () => getPlus(), false)
 const store = createAppStore()
 const i18n = createTranslator(local.get('language'))
 const router = createAppRouter()
-setupApi(store)
+setupApi(store, (key) => i18n.global.t(key))
 // a language switch shows at once on every screen
 watch(
   () => store.getters.language as string,

@@ -1,3 +1,4 @@
+import { CloudError, queryAccessToken } from '../../api'
 import { local, readPersisted } from '../storage'
 import type { AppModule } from '../types'
 
@@ -29,9 +30,20 @@ export function createUserModule(): AppModule<UserState> {
       },
     },
     actions: {
-      // the cloud client brings the real token request
-      queryToken: () => Promise.reject(new Error('token request not available')),
-      isTokenExit: () => Promise.reject(new Error('token request not available')),
+      async queryToken({ commit }) {
+        const answer = await queryAccessToken()
+        const token = answer && typeof answer.access_token === 'string' ? answer.access_token : ''
+        // storing an empty token would pass for "no token" and send every caller round again
+        if (!token) throw new CloudError('The cloud service sent no access token.', 'service')
+        commit('SET_ACCESSTOKEN', token)
+        // kept as text: the stored field is read back as text at start-up
+        const expiresIn = answer.expires_in
+        commit('SET_TOKENEXPIRESIN', expiresIn === undefined || expiresIn === null ? '' : String(expiresIn))
+      },
+      isTokenExit({ state, dispatch }) {
+        if (state.accessToken !== '') return Promise.resolve()
+        return dispatch('queryToken')
+      },
     },
   }
 }
