@@ -1,15 +1,78 @@
-// Placeholder until the UI kit lands: same call shape.
+import { t } from '../lang/i18n'
+import { afterNextPaint, element } from './dom'
+
+export type MessageAnswer = 'confirm' | 'cancel'
+
+/** A title paragraph and a notice paragraph, both catalogue texts (the upgrade result dialogs). */
+export interface MessageParagraphs {
+  title: string
+  notice: string
+}
+
 export interface MessageOptions {
-  message: string
+  /** plain text, or a title with a notice; never markup */
+  message: string | MessageParagraphs
+  /** "alert": the confirm button only; "confirm" or absent: both buttons */
   type?: 'alert' | 'confirm'
   confirm?: string
   cancel?: string
-  callback?: (answer: 'confirm' | 'cancel') => void
+  callback?: (answer: MessageAnswer) => void
 }
 
-export function Message(opts: MessageOptions): HTMLElement | undefined {
-  setTimeout(() => opts.callback?.('cancel'), 300)
-  return undefined
+/** How long after closing the callback runs, so the next dialog does not open over a closing one. */
+export const MESSAGE_CALLBACK_DELAY = 300
+
+const openDialogs = new Set<HTMLElement>()
+
+function body(message: MessageOptions['message']): HTMLElement[] {
+  if (message && typeof message === 'object') {
+    return [
+      element('p', 'hb-message__title', String(message.title ?? '')),
+      element('p', 'hb-message__notice', String(message.notice ?? '')),
+    ]
+  }
+  return [element('p', 'hb-message__text', message == null ? '' : String(message))]
+}
+
+function button(kind: MessageAnswer, text: string, onTap: () => void): HTMLButtonElement {
+  const btn = element('button', `hb-message__btn hb-message__btn--${kind}`, text) as HTMLButtonElement
+  btn.type = 'button'
+  btn.addEventListener('click', onTap)
+  return btn
+}
+
+/** Shows a dialog at once and returns it. Any button closes every open dialog; only this one's callback runs. */
+export function Message(opts: MessageOptions): HTMLElement {
+  const { type, callback } = opts
+  const shade = element('div', 'hb-message')
+  const box = element('div', 'hb-message__box')
+  box.setAttribute('role', type === 'alert' ? 'alertdialog' : 'dialog')
+  box.setAttribute('aria-modal', 'true')
+  const content = element('div', 'hb-message__content')
+  content.append(...body(opts.message))
+
+  let answered = false
+  const close = (answer: MessageAnswer) => {
+    if (answered) return
+    answered = true
+    shade.classList.remove('is-shown')
+    for (const dialog of openDialogs) dialog.remove()
+    openDialogs.clear()
+    if (callback) setTimeout(() => callback(answer), MESSAGE_CALLBACK_DELAY)
+  }
+
+  const row = element('div', 'hb-message__btns')
+  if (type !== 'alert') row.appendChild(button('cancel', opts.cancel || t('modal.cancel'), () => close('cancel')))
+  const confirmBtn = button('confirm', opts.confirm || t('modal.confirm'), () => close('confirm'))
+  row.appendChild(confirmBtn)
+
+  box.append(content, row)
+  shade.appendChild(box)
+  document.body.appendChild(shade)
+  openDialogs.add(shade)
+  confirmBtn.focus()
+  afterNextPaint(() => shade.classList.add('is-shown'))
+  return shade
 }
 
 export default Message

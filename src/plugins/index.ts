@@ -4,6 +4,9 @@ import { Message } from './Message'
 import { Toast } from './Toast'
 
 export { Loading, Message, Toast }
+export type { LoadingOptions } from './Loading'
+export type { MessageAnswer, MessageOptions, MessageParagraphs } from './Message'
+export type { ToastOptions, ToastPosition } from './Toast'
 
 /** `$loading`, `$message` and `$toast` on every view. */
 export function installServices(app: App): void {

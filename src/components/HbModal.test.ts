@@ -1,0 +1,66 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTranslator } from '../lang/i18n'
+import HbModal from './HbModal.vue'
+
+const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('button').map((b) => b.text())
+
+describe('HbModal', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    createTranslator('en')
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('shows the shade at once and the box 20 ms later; hides the box at once and the shade 201 ms later', async () => {
+    const wrapper = mount(HbModal, { props: { visible: false }, slots: { default: '<p>Rename</p>' } })
+    const shade = () => (wrapper.get('.hb-modal').element as HTMLElement).style.display !== 'none'
+    const box = () => wrapper.get('.hb-modal__box').classes('is-shown')
+    expect(shade()).toBe(false)
+    await wrapper.setProps({ visible: true })
+    expect([shade(), box()]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(20)
+    expect(box()).toBe(true)
+    await wrapper.setProps({ visible: false })
+    expect([shade(), box()]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(shade()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shade()).toBe(false)
+  })
+
+  it('reports the tapped button and uses the catalogue texts in the current language', async () => {
+    const i18n = createTranslator('en')
+    const wrapper = mount(HbModal, { props: { visible: true } })
+    expect(labels(wrapper)).toEqual(['Cancel', 'Confirm'])
+    i18n.global.locale.value = 'de'
+    await wrapper.vm.$nextTick()
+    expect(labels(wrapper)).toEqual(['Abbrechen', 'Bestätigen'])
+    await wrapper.get('.hb-modal__btn--confirm').trigger('click')
+    await wrapper.get('.hb-modal__btn--cancel').trigger('click')
+    expect(wrapper.emitted('handle')).toEqual([[true], [false]])
+  })
+
+  it('shows cancel at first, then exactly while type is confirm', async () => {
+    const wrapper = mount(HbModal, { props: { visible: true, type: 'alert', confirm: 'OK' } })
+    expect(labels(wrapper)).toEqual(['Cancel', 'OK'])
+    await wrapper.setProps({ type: 'confirm' })
+    await wrapper.setProps({ type: 'alert' })
+    expect(labels(wrapper)).toEqual(['OK'])
+    await wrapper.setProps({ type: 'confirm' })
+    expect(labels(wrapper)).toEqual(['Cancel', 'OK'])
+  })
+
+  it.each([
+    [true, [[]]],
+    [false, undefined],
+  ])('with modalClickHide %s a tap on the shade asks to close: %o', async (modalClickHide, expected) => {
+    const wrapper = mount(HbModal, { props: { visible: true, modalClickHide, showBtn: false } })
+    expect(wrapper.findAll('button')).toHaveLength(0)
+    await wrapper.get('.hb-modal__box').trigger('click')
+    await wrapper.get('.hb-modal').trigger('click')
+    expect(wrapper.emitted('modalHide')).toEqual(expected)
+  })
+})

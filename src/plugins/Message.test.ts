@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTranslator } from '../lang/i18n'
+import { Message, MESSAGE_CALLBACK_DELAY } from './Message'
+
+const dialogs = () => document.querySelectorAll('.hb-message')
+const buttonsOf = (el: HTMLElement) => [...el.querySelectorAll('button')].map((b) => b.textContent)
+const tap = (el: HTMLElement, kind: 'confirm' | 'cancel') =>
+  el.querySelector<HTMLButtonElement>(`.hb-message__btn--${kind}`)!.click()
+
+describe('Message', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    createTranslator('en')
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('asks with the catalogue buttons in the current language and answers 300 ms after closing', () => {
+    createTranslator('fr')
+    const callback = vi.fn()
+    const el = Message({ message: 'Supprimer ?', callback })
+    expect(buttonsOf(el)).toEqual(['Annuler', 'Confirmer'])
+    tap(el, 'cancel')
+    expect(dialogs()).toHaveLength(0)
+    vi.advanceTimersByTime(MESSAGE_CALLBACK_DELAY - 1)
+    expect(callback).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(callback).toHaveBeenCalledExactlyOnceWith('cancel')
+  })
+
+  it('has one button as an alert, answering confirm', () => {
+    const callback = vi.fn()
+    const el = Message({ message: 'Failed', type: 'alert', confirm: 'OK', callback })
+    expect(buttonsOf(el)).toEqual(['OK'])
+    tap(el, 'confirm')
+    vi.advanceTimersByTime(MESSAGE_CALLBACK_DELAY)
+    expect(callback).toHaveBeenCalledExactlyOnceWith('confirm')
+  })
+
+  it('closes every open dialog, running only the tapped one', () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    Message({ message: 'one', callback: first })
+    const top = Message({ message: 'two', callback: second })
+    expect(dialogs()).toHaveLength(2)
+    tap(top, 'confirm')
+    expect(dialogs()).toHaveLength(0)
+    vi.advanceTimersByTime(1000)
+    expect(second).toHaveBeenCalledExactlyOnceWith('confirm')
+    expect(first).not.toHaveBeenCalled()
+  })
+
+  it('ignores a tap on the shade and a second tap on a button', () => {
+    const callback = vi.fn()
+    const el = Message({ message: 'x', callback })
+    el.click()
+    expect(dialogs()).toHaveLength(1)
+    const confirm = el.querySelector<HTMLButtonElement>('.hb-message__btn--confirm')!
+    confirm.click()
+    confirm.click()
+    vi.advanceTimersByTime(1000)
+    expect(callback).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows an error text from outside as that text', () => {
+    const text = '<b onclick="x()">Device busy</b> & <script>alert(1)</script>'
+    const el = Message({ message: text, type: 'alert' })
+    expect(el.querySelector('.hb-message__text')!.textContent).toBe(text)
+    expect(el.querySelector('b, script')).toBeNull()
+  })
+
+  it('builds the title-plus-notice form as two paragraphs', () => {
+    const el = Message({ message: { title: 'Upgrade complete', notice: 'Start <i>now</i>' }, type: 'alert' })
+    const paragraphs = [...el.querySelectorAll('p')].map((p) => [p.className, p.textContent])
+    expect(paragraphs).toEqual([
+      ['hb-message__title', 'Upgrade complete'],
+      ['hb-message__notice', 'Start <i>now</i>'],
+    ])
+  })
+})
