@@ -3,7 +3,8 @@
  * the development and demo configurations point at the stand-in cloud; a
  * production build takes them from its environment.
  */
-const env = import.meta.env
+// outside Vite (Node benchmarks) there are no build-time variables
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''

@@ -1,1 +1,5 @@
 export * from './types'
+export * from './conversions'
+export * from './catalogue'
+export * from './reports'
+export { isTrueLike, isEmptyRecord } from './values'

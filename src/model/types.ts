@@ -142,3 +142,37 @@ export interface EditedSceneDevice {
 
 /** The record a store holds while nothing is open. */
 export type Empty = Record<string, never>
+
+/** Which shape a source record has: the SDK's, or the terminal form of stored groups and scenes. */
+export type SourceForm = 'sdk' | 'terminal'
+
+/** One effect of a terminal-form record's effect list. */
+export interface TerminalEffect {
+  terminalEffectType?: number
+  terminalEffectInt?: number
+  terminalEffectCct?: number
+  terminalEffectFreq?: number
+  terminalEffectCheck?: unknown
+}
+
+/** The terminal form of a device record. */
+export interface TerminalDevice {
+  terminalId?: string
+  terminalMac?: string
+  terminalUuid?: string
+  terminalName?: string
+  hardwareModel?: unknown
+  productModel?: string
+  terminalSleep?: unknown
+  terminalFanMode?: unknown
+  /** hundreds of kelvin */
+  terminalCct?: number
+  terminalBatteryLevel?: number
+  terminalBatteryType?: number
+  lm?: number
+  boost?: boolean
+  hasRgbOperation?: boolean
+  /** tenths */
+  color?: { hue?: number; saturation?: number }
+  terminalEffectList?: TerminalEffect[]
+}

@@ -40,7 +40,92 @@ function readEntry(store: Storage): Record<string, unknown> | undefined {
   return undefined
 }
 
+/*
+ * The entry is one JSON object written with each member on a line of its own.
+ * A compact JSON value never holds a raw line break, so the lines of such a
+ * text are exactly its members: a write replaces one line and rewrites the
+ * whole entry without reading every other member back into values first.
+ * That keeps a live report, which rewrites the light list, close to the cost
+ * of serialising the list once. Only a text this store wrote itself is split
+ * that way; any other (another writer's, a damaged one, the first one after
+ * start-up) is read whole and checked as before.
+ */
+const COMMA = 44
+const MEMBER_KEY = /"(?:[^"\\\n]|\\.)*"(?=:\S)/y
+
+interface MemberLine {
+  key: string
+  /** where the member starts and ends in the text, its separating comma left out */
+  start: number
+  end: number
+}
+
+/** The member lines of an entry in that layout; undefined for any other text, which is then read whole. */
+function memberLines(text: string): MemberLine[] | undefined {
+  if (!text.startsWith('{\n') || !text.endsWith('\n}')) return undefined
+  const last = text.length - 2
+  const lines: MemberLine[] = []
+  const seen = new Set<string>()
+  for (let start = 2; ;) {
+    const newline = text.indexOf('\n', start)
+    const isLast = newline === last
+    if (!isLast && text.charCodeAt(newline - 1) !== COMMA) return undefined
+    MEMBER_KEY.lastIndex = start
+    const key = MEMBER_KEY.exec(text)?.[0]
+    if (key === undefined || seen.has(key)) return undefined
+    seen.add(key)
+    lines.push({ key, start, end: isLast ? newline : newline - 1 })
+    if (isLast) return lines
+    start = newline + 1
+  }
+}
+
+/** A member's line: its name and compact value, or nothing for a value JSON cannot hold. */
+function memberText(member: string, value: unknown): string | undefined {
+  const valueText = JSON.stringify(value)
+  return valueText === undefined ? undefined : `${JSON.stringify(member)}:${valueText}`
+}
+
+/**
+ * Joined with plain concatenation: the engine then links the long pieces
+ * instead of copying them, which matters for a state of some hundred kilobytes.
+ */
+function entryText(lines: string[]): string {
+  if (!lines.length) return '{}'
+  let text = '{\n' + lines[0]
+  for (let i = 1; i < lines.length; i++) text += ',\n' + lines[i]
+  return text + '\n}'
+}
+
+/** The entry's new text with one member set; every other member is kept as stored. */
+function entryWith(store: Storage, member: string, value: unknown, ownText: string | undefined): string {
+  const text = store.getItem(STORAGE_KEY)
+  const found = text === null ? [] : text === ownText ? memberLines(text) : undefined
+  let lines: string[]
+  if (found && text !== null) {
+    lines = found.map((line) => text.slice(line.start, line.end))
+    const key = JSON.stringify(member)
+    const at = found.findIndex((line) => line.key === key)
+    const line = memberText(member, value)
+    if (at >= 0 && line !== undefined) lines[at] = line
+    else if (at >= 0) lines.splice(at, 1)
+    else if (line !== undefined) lines.push(line)
+    return entryText(lines)
+  }
+  // an unreadable text is kept aside before anything overwrites it
+  const entry = (text === null ? undefined : readEntry(store)) ?? {}
+  entry[member] = value
+  lines = []
+  for (const [name, memberValue] of Object.entries(entry)) {
+    const line = memberText(name, memberValue)
+    if (line !== undefined) lines.push(line)
+  }
+  return entryText(lines)
+}
+
 export function createKeyValueStore(backend: Backend): KeyValueStore {
+  // the text this store last wrote: only that is known to be whole, valid JSON line by line
+  let written: string | undefined
   return {
     get(member) {
       const store = backend()
@@ -51,10 +136,10 @@ export function createKeyValueStore(backend: Backend): KeyValueStore {
     set(member, value) {
       const store = backend()
       if (!store) return
-      const entry = readEntry(store) ?? {}
-      entry[member] = value
+      const next = entryWith(store, member, value, written)
       try {
-        store.setItem(STORAGE_KEY, JSON.stringify(entry))
+        store.setItem(STORAGE_KEY, next)
+        written = next
       } catch (e) {
         // quota or private mode: the state stays in memory and the app goes on
         console.error('Could not write the app state', e)

@@ -1,7 +1,30 @@
-import { cloneDeep } from 'lodash-es'
-import type { EditedDevice, Empty, LocalDevice } from '../../model'
+import { toRaw } from 'vue'
+import type { ActionContext } from 'vuex'
+import {
+  applyEffectStatus,
+  defaultNameOf,
+  deviceListToLocalDeviceList,
+  deviceToLocalDeviceInfo,
+  deviceToLocalDeviceStatusPart,
+  effectStatusOf,
+  isEmptyRecord,
+  isTrueLike,
+  localDeviceToCommand,
+  mergeStatus,
+  needsDefaultName,
+  onlineFirst,
+  withoutLoops,
+  type DeviceStatus,
+  type EditedDevice,
+  type Empty,
+  type Group,
+  type LocalDevice,
+  type Scene,
+} from '../../model'
+import type { SdkConnectionReport, SdkDeviceListEntry, SdkEffectReport, SdkStatusReport } from '../../sdk/types'
 import { local, readPersisted } from '../storage'
-import type { AppModule } from '../types'
+import type { AppModule, RootState } from '../types'
+import { addressed, addressOf, copy, deleteFromMesh, isEmpty, sendCommand } from './shared'
 
 export interface DeviceState {
   deviceList: LocalDevice[]
@@ -9,6 +32,72 @@ export interface DeviceState {
   changeDevices: EditedDevice | Empty
   deviceStatusNotice: number
 }
+
+/** Input of `setLightGeneral`: percent, kelvin, and whether the light is lit. */
+export interface GeneralSetting {
+  id: string
+  int: number
+  cct: number
+  sleep: boolean
+}
+export interface GeneralSettingNew extends GeneralSetting {
+  boost: boolean
+}
+export interface ColorSetting {
+  id: string
+  int: number
+  sleep: boolean
+  /** degrees */
+  hue: number
+  /** percent */
+  saturation: number
+}
+export type DataToLocal =
+  | { type: 'general'; int: number; cct: number; sleep: boolean; boost: boolean }
+  | { type: 'color'; int: number; hue: number; saturation: number; boost: boolean }
+  | { type: string; changeDevices: EditedDevice }
+
+type Context = ActionContext<DeviceState, RootState>
+
+const ROOT = { root: true } as const
+
+export function editedDeviceOf(light: LocalDevice): EditedDevice {
+  const source = copy(light)
+  return {
+    btAddrs: source.btAddr,
+    uuids: source.uuid,
+    connected: source.connected,
+    isNeedUpdate: source.isNeedUpdate,
+    deviceId: source.deviceId,
+    deviceName: source.deviceName,
+    deviceEffect: source.deviceEffect,
+    deviceStatus: source.deviceStatus,
+    deviceInfo: source.deviceInfo,
+  }
+}
+
+const edited = (state: DeviceState): EditedDevice | undefined =>
+  isEmpty(state.changeDevices) ? undefined : (state.changeDevices as EditedDevice)
+
+const groupsOf = (context: Context) =>
+  (context.rootState as unknown as { group: { groupList: Group[] } }).group.groupList
+const scenesOf = (context: Context) =>
+  (context.rootState as unknown as { scene: { sceneList: Scene[] } }).scene.sceneList
+
+const checkScene = (context: Context, addresses: string[]) =>
+  context.dispatch('scene/checkDeviceInChangeScene', addresses, ROOT)
+
+/** The status record of a report, with the report's address where the record does not repeat it. */
+function statusRecordOf(report: SdkStatusReport): Record<string, unknown> {
+  const status = report.deviceStatus
+  if (!status || typeof status !== 'object' || Array.isArray(status)) return {}
+  // an empty record stays empty: it stands for "everything at its default"
+  if (isEmptyRecord(status) || addressOf(status)) return status as Record<string, unknown>
+  return { ...status, btAddr: report.btAddr }
+}
+
+const lmCctChanged = (before: Partial<DeviceStatus>, after: DeviceStatus) =>
+  before.lm !== after.lm || before.cct !== after.cct
 
 export function createDeviceModule(): AppModule<DeviceState> {
   return {
@@ -35,10 +124,390 @@ export function createDeviceModule(): AppModule<DeviceState> {
       },
     },
     actions: {
-      resetDeviceList({ state, commit }) {
-        const list = cloneDeep(state.deviceList).map((d) => ({ ...d, connected: false, isChoose: false }))
+      async deviceToUpDateDeviceList(context, entries: SdkDeviceListEntry[]) {
+        const { state, commit, dispatch } = context
+        const stored = copy(state.deviceList)
+        const choice = edited(state) ? copy(state.changeDevices as EditedDevice) : undefined
+        for (const light of stored) light.isChoose = false
+
+        const reported = deviceListToLocalDeviceList(
+          addressed<SdkDeviceListEntry>(entries).map((entry) => ({ ...entry, deviceEffect: {} })),
+          'sdk',
+          stored,
+        )
+        if (!reported.length) {
+          for (const light of stored) light.connected = false
+          if (choice) {
+            choice.connected = false
+            commit('SET_CHANGEDEVICES', choice)
+          }
+          commit('SET_DEVICELIST', stored)
+          await dispatch('updateNewDeviceName')
+          return
+        }
+
+        const byAddress = new Map(stored.map((light) => [light.btAddr, light]))
+        const seen = new Set<string>()
+        const list: LocalDevice[] = []
+        for (const light of reported) {
+          const held = byAddress.get(light.btAddr)
+          if (!held) {
+            // removed from the app while it was away: take it out of the mesh too
+            deleteFromMesh(light.btAddr)
+            continue
+          }
+          if (seen.has(light.btAddr)) continue
+          seen.add(light.btAddr)
+          light.deviceName = held.deviceName || light.btAddr
+          light.uuid = held.uuid
+          light.isNeedUpdate = held.isNeedUpdate
+          if (!isEmpty(held.deviceEffect)) light.deviceEffect = held.deviceEffect
+          light.connected = true
+          list.push(light)
+        }
+        for (const light of stored) {
+          if (seen.has(light.btAddr)) continue
+          list.push({ ...light, isChoose: false, connected: false, isNeedUpdate: false })
+        }
+
+        if (choice) {
+          const light = list.find((d) => d.btAddr === choice.btAddrs)
+          if (light?.connected) {
+            choice.deviceStatus = copy(light.deviceStatus)
+            light.isChoose = true
+            commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
+          } else if (light) {
+            choice.connected = false
+          }
+          commit('SET_CHANGEDEVICES', choice)
+        }
         commit('SET_DEVICELIST', list)
+
+        await dispatch('updateNewDeviceName')
+        const infoOf = new Map(state.deviceList.map((light) => [light.btAddr, light.deviceInfo]))
+        const groups = copy(groupsOf(context))
+        for (const group of groups) {
+          for (const member of group.deviceList) {
+            const info = infoOf.get(member.btAddr)
+            if (info) member.deviceInfo = copy(info)
+          }
+        }
+        commit('group/SET_GROUPLIST', groups, ROOT)
+      },
+
+      async addDevice(context, scanned: SdkDeviceListEntry[]) {
+        const { state, commit } = context
+        const held = new Set(state.deviceList.map((d) => d.btAddr))
+        const fresh = addressed<SdkDeviceListEntry>(scanned).filter((d) => {
+          if (held.has(d.btAddr)) return false
+          held.add(d.btAddr)
+          return true
+        })
+        if (!fresh.length) return
+        const added = deviceListToLocalDeviceList(fresh, 'sdk', state.deviceList)
+        commit('SET_DEVICELIST', [...copy(state.deviceList), ...added])
+
+        const groups = copy(groupsOf(context))
+        const all = groups.find((g) => g.groupId === 'all')
+        if (all) {
+          const first = all.deviceList[0]
+          for (const light of copy(added)) {
+            if (first) {
+              // the "ALL" group shares one state among its members
+              light.deviceEffect = copy(first.deviceEffect)
+              light.deviceStatus = copy(first.deviceStatus)
+            } else {
+              light.deviceStatus.fan = { set: true, actual: true }
+            }
+            all.deviceList.push(light)
+          }
+        }
+        commit('group/SET_GROUPLIST', groups, ROOT)
+      },
+
+      async updateDeviceStatus(context, reports: SdkStatusReport[]) {
+        const { state, commit } = context
+        const valid = addressed<SdkStatusReport>(reports)
+        // Reports are frequent and touch one light or a few: copy the list and
+        // only the lights reported, so a report costs about one write of the state.
+        const list = toRaw(state.deviceList).slice()
+        const index = new Map(list.map((light, i) => [light.btAddr, i]))
+        let choice = edited(state) ? (state.changeDevices as EditedDevice) : undefined
+        let listChanged = false
+        let raise = false
+        for (const report of valid) {
+          const part = deviceToLocalDeviceStatusPart(statusRecordOf(report))
+          const at = index.get(report.btAddr)
+          if (at !== undefined) {
+            const light = copy(list[at])
+            light.deviceStatus = mergeStatus(light.deviceStatus, copy(part))
+            list[at] = light
+            listChanged = true
+          }
+          if (choice && choice.btAddrs === report.btAddr) {
+            const before = choice.deviceStatus ?? {}
+            choice = { ...copy(choice), deviceStatus: mergeStatus(before, copy(part)) }
+            // only a change the popup shows sends it back to the general tab
+            raise = raise || lmCctChanged(before, choice.deviceStatus)
+            commit('SET_CHANGEDEVICES', choice)
+          }
+        }
+        if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
+        if (valid.length)
+          await checkScene(
+            context,
+            valid.map((r) => r.btAddr),
+          )
+        if (listChanged) commit('SET_DEVICELIST', list)
+      },
+
+      async updateDeviceInfo({ state, commit, dispatch }, reports: { btAddr: string; deviceInfo: unknown }[]) {
+        const list = copy(state.deviceList)
+        let changed = false
+        for (const report of addressed<{ deviceInfo: unknown }>(reports)) {
+          // a report without a module list says nothing about the modules
+          if (!Array.isArray(report.deviceInfo)) continue
+          const light = list.find((d) => d.btAddr === report.btAddr)
+          if (!light) continue
+          light.deviceInfo = deviceToLocalDeviceInfo(report.deviceInfo)
+          changed = true
+        }
+        if (changed) commit('SET_DEVICELIST', list)
+        await dispatch('updateNewDeviceName')
+      },
+
+      async updateDeviceConnected(context, reports: SdkConnectionReport[]) {
+        const { state, commit } = context
+        const valid = addressed<SdkConnectionReport>(reports)
+        const list = copy(state.deviceList)
+        for (const report of valid) {
+          const light = list.find((d) => d.btAddr === report.btAddr)
+          if (light) light.connected = isTrueLike(report.connected)
+        }
+        commit('SET_DEVICELIST', onlineFirst(list))
+        if (valid.length)
+          await checkScene(
+            context,
+            valid.map((r) => r.btAddr),
+          )
+        const choice = edited(state)
+        if (choice) {
+          const light = state.deviceList.find((d) => d.btAddr === choice.btAddrs)
+          if (light) commit('SET_CHANGEDEVICES', { ...copy(choice), connected: light.connected })
+        }
+      },
+
+      async updateDeviceEffect(context, reports: SdkEffectReport[]) {
+        const { state, commit } = context
+        const valid = addressed<SdkEffectReport>(reports)
+        const list = copy(state.deviceList)
+        for (const report of valid) {
+          const effect = effectStatusOf(report.effectStatus)
+          const light = list.find((d) => d.btAddr === report.btAddr)
+          if (effect && light) light.deviceEffect = applyEffectStatus(light.deviceEffect, effect)
+        }
+        commit('SET_DEVICELIST', list)
+        if (valid.length)
+          await checkScene(
+            context,
+            valid.map((r) => r.btAddr),
+          )
+        const choice = edited(state)
+        if (choice) {
+          const light = state.deviceList.find((d) => d.btAddr === choice.btAddrs)
+          if (light) commit('SET_CHANGEDEVICES', { ...copy(choice), deviceEffect: copy(light.deviceEffect) })
+        }
+      },
+
+      async updateNewDeviceName({ state, commit }) {
+        const list = copy(state.deviceList)
+        let named = false
+        for (const light of list) {
+          if (!needsDefaultName(light)) continue
+          light.deviceName = defaultNameOf(light)
+          named = true
+        }
+        if (named) commit('SET_DEVICELIST', list)
+      },
+
+      async updateDeviceName(context, record: EditedDevice) {
+        const { state, commit, dispatch } = context
+        const list = copy(state.deviceList)
+        const light = list.find((d) => d.btAddr === record?.btAddrs)
+        if (!light || typeof record.deviceName !== 'string') return
+        light.deviceName = record.deviceName
+        commit('SET_DEVICELIST', list)
+
+        const nameOf = new Map(list.map((d) => [d.btAddr, d.deviceName]))
+        const rename = (member: LocalDevice) => {
+          const name = nameOf.get(member.btAddr)
+          if (name !== undefined) member.deviceName = name
+        }
+        const groups = copy(groupsOf(context))
+        const scenes = copy(scenesOf(context))
+        for (const group of groups) group.deviceList.forEach(rename)
+        for (const scene of scenes) scene.deviceList.forEach(rename)
+        commit('group/SET_GROUPLIST', groups, ROOT)
+        commit('scene/SET_SCENELIST', scenes, ROOT)
+        await dispatch('resetChangeDevices')
+      },
+
+      async updateDeviceFan(context, record: EditedDevice) {
+        const choice = edited(context.state)
+        // an applied scene no longer holds once its light's fan is changed
+        if (choice) await checkScene(context, [choice.btAddrs])
+        const command = localDeviceToCommand({ btAddr: record.btAddrs, deviceStatus: record.deviceStatus })
+        return sendCommand('lightControl', command)
+      },
+
+      async removeDevice(context) {
+        const { state, commit, dispatch } = context
+        const choice = edited(state)
+        if (!choice) return
+        const btAddr = choice.btAddrs
+        const light = state.deviceList.find((d) => d.btAddr === btAddr)
+        if (!light) {
+          await dispatch('resetChangeDevices')
+          return
+        }
+        if (light.connected) {
+          const result = deleteFromMesh(btAddr)
+          if (result.code !== 1) {
+            await dispatch('resetChangeDevices')
+            throw result.data
+          }
+        }
+        // asked while the scenes still hold the light, so that an applied scene with it goes off
+        await checkScene(context, [btAddr])
+        const without = <T extends { deviceList: LocalDevice[] }>(owners: T[]) =>
+          owners.map((owner) => ({ ...owner, deviceList: owner.deviceList.filter((d) => d.btAddr !== btAddr) }))
+        commit(
+          'SET_DEVICELIST',
+          copy(state.deviceList).filter((d) => d.btAddr !== btAddr),
+        )
+        commit('group/SET_GROUPLIST', without(copy(groupsOf(context))), ROOT)
+        commit('scene/SET_SCENELIST', without(copy(scenesOf(context))), ROOT)
+        await dispatch('resetChangeDevices')
+      },
+
+      async chooseDevice({ state, commit }, { settingDevices, type }: { settingDevices: LocalDevice; type: string }) {
+        const btAddr = addressOf(settingDevices)
+        if (!btAddr) return
+        commit('SET_CHANGETYPE', type)
+        if (state.deviceList.some((d) => d.btAddr === btAddr)) {
+          // one light is edited at a time
+          commit(
+            'SET_DEVICELIST',
+            copy(state.deviceList).map((d) => ({ ...d, isChoose: d.btAddr === btAddr })),
+          )
+        }
+        commit('SET_CHANGEDEVICES', editedDeviceOf(settingDevices))
+        commit('system/SET_SETTINGTYPE', 'device', ROOT)
+      },
+
+      async resetChangeDevices({ state, commit }) {
+        commit(
+          'SET_DEVICELIST',
+          copy(state.deviceList).map((d) => ({ ...d, isChoose: false })),
+        )
+        commit('SET_CHANGEDEVICES', {})
+        commit('SET_CHANGETYPE', '')
+      },
+
+      async resetDeviceEffects({ state, commit }) {
+        const choice = edited(state)
+        if (!choice) return
+        const effects = withoutLoops(copy(choice.deviceEffect))
+        commit('SET_CHANGEDEVICES', { ...copy(choice), deviceEffect: effects })
+        const list = copy(state.deviceList)
+        const light = list.find((d) => d.btAddr === choice.btAddrs)
+        if (!light) return
+        light.deviceEffect = copy(effects)
+        commit('SET_DEVICELIST', list)
+      },
+
+      async setLightGeneral(context, { id, int, cct, sleep }: GeneralSetting) {
+        const choice = edited(context.state)
+        const fan = !!choice?.deviceStatus?.fan?.set
+        return sendCommand('lightControl', { btAddr: id, enable: sleep, lm: int, cct: cct / 100, fan }, () =>
+          sceneCheckFor(context),
+        )
+      },
+
+      async setLightGeneralNew(context, { id, int, cct, sleep, boost }: GeneralSettingNew) {
+        const lm = !sleep ? 0 : boost ? 2000 : int * 10
+        return sendCommand('lightControlNew', { btAddr: id, enable: sleep, lm, cct: cct / 100 }, () =>
+          sceneCheckFor(context),
+        )
+      },
+
+      async setLightColor(context, { id, int, sleep, hue, saturation }: ColorSetting) {
+        return sendCommand(
+          'hslControl',
+          { btAddr: id, enable: sleep, lm: int * 10, hue: hue * 10, saturation: saturation * 10 },
+          () => sceneCheckFor(context),
+        )
+      },
+
+      async updateDataToLocal({ state, commit }, payload: DataToLocal) {
+        const choice = edited(state)
+        let record: EditedDevice | undefined
+        if (payload.type === 'general' && choice && 'cct' in payload) {
+          record = copy(choice)
+          Object.assign(record.deviceStatus, {
+            lm: payload.int,
+            cct: payload.cct,
+            enable: payload.sleep,
+            boost: payload.boost,
+          })
+        } else if (payload.type === 'color' && choice && 'hue' in payload) {
+          record = copy(choice)
+          record.deviceStatus.lm = payload.int
+          record.deviceStatus.color = { ...record.deviceStatus.color, hue: payload.hue, saturation: payload.saturation }
+          record.deviceStatus.boost = payload.boost
+        } else if (payload.type !== 'general' && payload.type !== 'color' && 'changeDevices' in payload) {
+          record = isEmpty(payload.changeDevices) ? undefined : copy(payload.changeDevices)
+        }
+        if (!record) return
+        const list = copy(state.deviceList)
+        const light = list.find((d) => d.btAddr === record.btAddrs)
+        if (light) {
+          light.deviceStatus = copy(record.deviceStatus)
+          light.deviceEffect = copy(record.deviceEffect)
+          commit('SET_DEVICELIST', list)
+        }
+        commit('SET_CHANGEDEVICES', record)
+      },
+
+      async changeUpdateState({ state, commit }, updates: { btAddr: string; isUpdate: boolean }[]) {
+        const list = copy(state.deviceList)
+        for (const update of addressed<{ isUpdate: boolean }>(updates)) {
+          const light = list.find((d) => d.btAddr === update.btAddr)
+          if (light) light.isNeedUpdate = isTrueLike(update.isUpdate)
+        }
+        commit('SET_DEVICELIST', list)
+      },
+
+      async updateDeviceLmBackup({ state, commit }, { device, lm }: { device: EditedDevice; lm: number }) {
+        const list = copy(state.deviceList)
+        const light = list.find((d) => d.btAddr === device?.btAddrs)
+        if (!light) throw 'Device not found'
+        light.deviceStatus.lmBackup = lm
+        commit('SET_DEVICELIST', list)
+      },
+
+      resetDeviceList({ state, commit }) {
+        commit(
+          'SET_DEVICELIST',
+          copy(state.deviceList).map((d) => ({ ...d, connected: false, isChoose: false })),
+        )
       },
     },
   }
+}
+
+/** A command to the edited light turns off an applied scene that holds it. */
+function sceneCheckFor(context: Context): void {
+  const choice = edited(context.state)
+  if (choice) void checkScene(context, [choice.btAddrs])
 }

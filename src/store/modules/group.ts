@@ -1,7 +1,21 @@
-import { cloneDeep } from 'lodash-es'
-import type { EditedGroup, Empty, Group } from '../../model'
+import type { ActionContext } from 'vuex'
+import {
+  defaultEffects,
+  defaultStatus,
+  deviceListToLocalDeviceList,
+  isTrueLike,
+  normalizeOnlineDevice,
+  productNumberOf,
+  type EditedGroup,
+  type Empty,
+  type Group,
+  type LocalDevice,
+} from '../../model'
+import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
 import { local, readPersisted } from '../storage'
-import type { AppModule } from '../types'
+import type { AppModule, RootState } from '../types'
+import type { ColorSetting, GeneralSetting, GeneralSettingNew } from './device'
+import { addressed, copy, isEmpty, sendCommand } from './shared'
 
 export interface GroupState {
   groupList: Group[]
@@ -9,7 +23,56 @@ export interface GroupState {
   changeGroupType: string
 }
 
-export const defaultGroup = (): Group => ({ groupId: 'all', groupName: 'ALL', deviceList: [], isActive: false })
+/** Input of `handleGroup`: "add" creates a group, "edit" replaces the members of `changeGroup`'s group. */
+export interface HandleGroup {
+  type: 'add' | 'edit'
+  name: string
+  list: LocalDevice[]
+}
+
+type Context = ActionContext<GroupState, RootState>
+const ROOT = { root: true } as const
+
+export const defaultGroup = (): Group => ({
+  groupId: 'all',
+  groupName: 'ALL',
+  deviceList: normalizeOnlineDevice([]),
+  isActive: false,
+})
+
+export function editedGroupOf(group: Group): EditedGroup {
+  const source = copy(group)
+  const members = Array.isArray(source.deviceList) ? source.deviceList : []
+  const first = members[0]
+  return {
+    groupId: source.groupId,
+    groupName: source.groupName,
+    btAddrs: members.map((d) => d.btAddr),
+    uuids: members.map((d) => d.uuid),
+    connected: members.every((d) => d.connected),
+    deviceEffect: first ? first.deviceEffect : {},
+    deviceStatus: first ? first.deviceStatus : {},
+    productNumber: members.map((d) => productNumberOf(d) ?? 0),
+  }
+}
+
+/** What a light becomes when it joins a group: the group's shared state, or the default with the fan on. */
+function asMember(light: LocalDevice, first: LocalDevice | undefined): LocalDevice {
+  const member = copy(light)
+  if (first) {
+    member.deviceEffect = copy(first.deviceEffect)
+    member.deviceStatus = copy(first.deviceStatus)
+  } else {
+    member.deviceEffect = defaultEffects()
+    member.deviceStatus = { ...defaultStatus(), fan: { set: true, actual: true } }
+  }
+  return member
+}
+
+const edited = (state: GroupState): EditedGroup | undefined =>
+  isEmpty(state.changeGroup) ? undefined : (state.changeGroup as EditedGroup)
+
+const nameOfChange = (state: GroupState) => edited(state)?.groupName
 
 export function createGroupModule(): AppModule<GroupState> {
   return {
@@ -32,8 +95,147 @@ export function createGroupModule(): AppModule<GroupState> {
       },
     },
     actions: {
+      async updateGroupDeviceOnlineStatus({ state, commit }, entries: SdkDeviceListEntry[]) {
+        const list = copy(state.groupList)
+        const online = new Set(
+          deviceListToLocalDeviceList(
+            addressed<SdkDeviceListEntry>(entries).map((e) => ({ ...e, deviceEffect: {} })),
+          ).map((d) => d.btAddr),
+        )
+        for (const group of list) {
+          group.isActive = false
+          for (const member of group.deviceList) member.connected = online.has(member.btAddr)
+        }
+        commit('SET_GROUPLIST', list)
+      },
+
+      async updateDeviceConnected(context: Context, reports: SdkConnectionReport[]) {
+        const { state, commit } = context
+        const valid = addressed<SdkConnectionReport>(reports)
+        const connectedOf = new Map(valid.map((r) => [r.btAddr, isTrueLike(r.connected)]))
+        const list = copy(state.groupList)
+        for (const group of list) {
+          for (const member of group.deviceList) {
+            const connected = connectedOf.get(member.btAddr)
+            if (connected !== undefined) member.connected = connected
+          }
+        }
+        commit('SET_GROUPLIST', list)
+        if (valid.length) await context.dispatch('scene/checkDeviceInChangeScene', [...connectedOf.keys()], ROOT)
+        const choice = edited(state)
+        if (choice) {
+          const group = state.groupList.find((g) => g.groupName === choice.groupName)
+          if (group)
+            commit('SET_CHANGEGROUP', { ...copy(choice), connected: group.deviceList.every((d) => d.connected) })
+        }
+      },
+
+      async handleGroup({ state, commit, dispatch }, { type, name, list: lights }: HandleGroup) {
+        const list = copy(state.groupList)
+        const chosen = Array.isArray(lights) ? lights : []
+        if (type === 'add') {
+          list.push({
+            groupId: '',
+            groupName: name,
+            deviceList: chosen.map((d) => asMember(d, undefined)),
+            isActive: false,
+          })
+        } else {
+          const group = list.find((g) => g.groupName === nameOfChange(state))
+          if (!group) return
+          const first = group.deviceList[0]
+          group.deviceList = chosen.map((d) => asMember(d, first))
+        }
+        commit('SET_GROUPLIST', list)
+        await dispatch('resetGroupChangeObject')
+      },
+
+      async chooseGroup({ state, commit }, { group, type }: { group: Group; type: 'config' | 'more' }) {
+        if (!group || typeof group.groupName !== 'string') return
+        commit('SET_CHANGEGROUPTYPE', group.groupId === 'all' ? 'all' : 'other')
+        if (type === 'config') {
+          const list = copy(state.groupList)
+          const found = list.find((g) => g.groupName === group.groupName)
+          if (found) {
+            found.isActive = true
+            commit('SET_GROUPLIST', list)
+          }
+          commit('system/SET_SETTINGTYPE', 'group', ROOT)
+        }
+        commit('SET_CHANGEGROUP', editedGroupOf(group))
+      },
+
+      async updateGroupName({ state, commit, dispatch }, name: string) {
+        const old = nameOfChange(state)
+        if (old === undefined || typeof name !== 'string') return
+        const list = copy(state.groupList)
+        for (const group of list) if (group.groupName === old) group.groupName = name
+        commit('SET_GROUPLIST', list)
+        await dispatch('resetGroupChangeObject')
+      },
+
+      async removeGroup({ state, commit, dispatch }) {
+        const name = nameOfChange(state)
+        const at = state.groupList.findIndex((g) => g.groupName === name)
+        if (name === undefined || at < 0) return
+        const list = copy(state.groupList)
+        list.splice(at, 1)
+        commit('SET_GROUPLIST', list)
+        await dispatch('resetGroupChangeObject')
+      },
+
+      async updateGroupFan(context, group: Group) {
+        const { state, commit, dispatch } = context
+        const list = copy(state.groupList)
+        const at = list.findIndex((g) => g.groupName === group?.groupName)
+        if (at < 0) return
+        list[at] = copy(group)
+        await dispatch(
+          'scene/checkDeviceInChangeScene',
+          group.deviceList.map((d) => d.btAddr),
+          ROOT,
+        )
+        commit('SET_GROUPLIST', list)
+        await dispatch('resetGroupChangeObject')
+      },
+
+      async setLightGeneral({ state }, { id, int, cct, sleep }: GeneralSetting) {
+        const status = edited(state)?.deviceStatus as { fan?: { set?: boolean } } | undefined
+        return sendCommand('lightControl', {
+          btAddr: id,
+          enable: sleep,
+          lm: int,
+          cct: cct / 100,
+          fan: !!status?.fan?.set,
+        })
+      },
+
+      async setLightGeneralNew(_context, { id, int, cct, sleep, boost }: GeneralSettingNew) {
+        const lm = !sleep ? 0 : boost ? 2000 : int * 10
+        return sendCommand('lightControlNew', { btAddr: id, enable: sleep, lm, cct: cct / 100 })
+      },
+
+      async setLightColor(_context, { id, sleep, int, hue, saturation }: ColorSetting) {
+        return sendCommand('hslControl', {
+          btAddr: id,
+          enable: sleep,
+          lm: int * 10,
+          hue: hue * 10,
+          saturation: saturation * 10,
+        })
+      },
+
+      async resetGroupChangeObject({ state, commit }) {
+        commit(
+          'SET_GROUPLIST',
+          copy(state.groupList).map((g) => ({ ...g, isActive: false })),
+        )
+        commit('SET_CHANGEGROUP', {})
+        commit('SET_CHANGEGROUPTYPE', '')
+      },
+
       resetGroupList({ state, commit }) {
-        const list = cloneDeep(state.groupList)
+        const list = copy(state.groupList)
         for (const group of list) for (const member of group.deviceList) member.connected = false
         commit('SET_GROUPLIST', list)
       },

@@ -1,0 +1,63 @@
+/**
+ * Merging what a light reports into the records the app keeps. Each returns
+ * a new record and leaves its inputs alone, so a store can lay a report over
+ * its state without a copy of everything else.
+ */
+import { defaultEffects, deviceToLocalDeviceStatusPart, EFFECT_TYPES } from './conversions'
+import type { DeviceEffects, DeviceStatus, EffectSetting, PartialDeviceStatus } from './types'
+import { isEmptyRecord, isTrueLike, numberElse, recordOf } from './values'
+
+/** The stored status with each reported field laid over it whole (fan, battery, colour as records). */
+export function mergeStatus(status: DeviceStatus | Record<string, never> | undefined, part: PartialDeviceStatus) {
+  const base = isEmptyRecord(status) ? (deviceToLocalDeviceStatusPart({}) as DeviceStatus) : (status as DeviceStatus)
+  return { ...base, ...part } as DeviceStatus
+}
+
+export interface EffectReport {
+  index: number
+  lm: number
+  cct: number
+  speed: number
+  running: boolean
+}
+
+/** The effect status of a report when it names one of the eight effects; anything else is no effect report. */
+export function effectStatusOf(value: unknown): EffectReport | undefined {
+  const status = recordOf(value)
+  const index = status.index
+  if (typeof index !== 'number' || !Object.values(EFFECT_TYPES).includes(index)) return undefined
+  return status as unknown as EffectReport
+}
+
+/** After an effect report exactly the reported effect is checked, and takes the reported values. */
+export function applyEffectStatus(effects: DeviceEffects | undefined, report: EffectReport): DeviceEffects {
+  const current = isEmptyRecord(effects) ? defaultEffects() : (effects as DeviceEffects)
+  const next = {} as Record<string, EffectSetting>
+  for (const [name, effect] of Object.entries(current)) {
+    next[name] =
+      effect.terminalEffectType === report.index
+        ? {
+            ...effect,
+            terminalEffectCct: numberElse(report.cct, effect.terminalEffectCct),
+            terminalEffectCheck: true,
+            terminalEffectFreq: numberElse(report.speed, effect.terminalEffectFreq),
+            terminalEffectInt: numberElse(report.lm, effect.terminalEffectInt),
+            terminalLoop: isTrueLike(report.running),
+            terminalSingle: false,
+          }
+        : { ...effect, terminalEffectCheck: false }
+  }
+  return next as DeviceEffects
+}
+
+/** Online lights first, offline after, each part in its order. */
+export function onlineFirst<T extends { connected: boolean }>(list: readonly T[]): T[] {
+  return [...list.filter((d) => d.connected), ...list.filter((d) => !d.connected)]
+}
+
+/** Effects with every loop flag off: what a panel shows after the light's state was replaced. */
+export function withoutLoops(effects: DeviceEffects): DeviceEffects {
+  const next = {} as Record<string, EffectSetting>
+  for (const [name, effect] of Object.entries(effects)) next[name] = { ...effect, terminalLoop: false }
+  return next as DeviceEffects
+}
