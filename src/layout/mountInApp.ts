@@ -1,0 +1,84 @@
+/**
+ * Mounts a piece of the frame the way start-up does: the real store, router,
+ * translator and kit, with the cloud client pointed at a running stand-in.
+ * Only tests import this.
+ */
+import { flushPromises, mount } from '@vue/test-utils'
+import { watch, type Component } from 'vue'
+import { configureApi } from '../api'
+import { installKit } from '../app/kit'
+import { createTranslator } from '../lang/i18n'
+import { Loading } from '../plugins'
+import { createAppRouter } from '../router'
+import { createAppStore, type AppStore } from '../store'
+
+export interface CloudAccess {
+  base: string
+  appId: string
+  appSecret: string
+}
+
+export interface MountOptions {
+  path?: string
+  props?: Record<string, unknown>
+  cloud?: CloudAccess
+}
+
+/**
+ * Puts the test page on the stand-in's origin, as the demo build serves it:
+ * the app's own base address is then the cloud's, and the control surface is
+ * a same-origin call.
+ */
+export function servePageFrom(base: string): void {
+  const { happyDOM } = window as unknown as {
+    happyDOM: { setURL(url: string): void; settings: { disableIframePageLoading: boolean } }
+  }
+  happyDOM.setURL(`${base}/`)
+  // the viewer would load each page into a frame; the tests read what the shell was handed instead
+  happyDOM.settings.disableIframePageLoading = true
+}
+
+export function connectCloud(store: AppStore, cloud: CloudAccess, translate: (key: string) => string): void {
+  configureApi({
+    overlay: Loading,
+    token: () => store.getters.accessToken,
+    language: () => store.getters.language,
+    baseURL: cloud.base,
+    credentials: () => ({ appId: cloud.appId, appSecret: cloud.appSecret }),
+    translate,
+    adapter: 'http',
+  })
+}
+
+export async function mountInApp(component: Component, options: MountOptions = {}) {
+  const store = createAppStore()
+  const i18n = createTranslator(store.getters.language)
+  const stopFollowing = watch(
+    () => store.getters.language as string,
+    (language) => {
+      i18n.global.locale.value = language
+    },
+  )
+  const router = createAppRouter()
+  if (options.cloud) connectCloud(store, options.cloud, (key) => i18n.global.t(key))
+  await router.push(options.path ?? '/homePage')
+  await router.isReady()
+  const wrapper = mount(component, {
+    props: options.props,
+    attachTo: document.body,
+    global: { plugins: [store, router, i18n, { install: installKit }] },
+  })
+  const unmount = () => {
+    stopFollowing()
+    wrapper.unmount()
+  }
+  return { store, router, i18n, wrapper, unmount }
+}
+
+/** Lets the requests a step set off reach the stand-in and come back. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await flushPromises()
+  }
+}
