@@ -29,6 +29,12 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // The stand-in cloud is one shared service: journeys that change its behaviour (tagged @cloud)
+  // run one at a time, after the others, so no journey sees another's refusals or faults.
+  projects: [
+    { name: 'journeys', grepInvert: /@cloud/ },
+    { name: 'cloud journeys', grep: /@cloud/, workers: 1, dependencies: ['journeys'] },
+  ],
   webServer: {
     command: `npx vite preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,

@@ -2,8 +2,8 @@
 import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
-import { standInCloudPlugin } from './cloud/vite-plugin'
-import { virtualMeshPlugin } from './simulator/vite-plugin'
+import { standInCloudPlugin } from './cloud/vite-plugin.ts'
+import { virtualMeshPlugin } from './simulator/vite-plugin.ts'
 
 const REQUIRED = ['VITE_CLOUD_BASE_URL', 'VITE_APP_ID', 'VITE_APP_SECRET'] as const
 
@@ -20,9 +20,16 @@ export default defineConfig(({ command, mode }) => {
       )
     }
   }
-  const pages: Record<string, string> = { app: resolve(__dirname, 'index.html') }
-  if (withStandIns) pages.lab = resolve(__dirname, 'lab.html')
+  const pages: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') }
+  if (withStandIns) pages.lab = resolve(import.meta.dirname, 'lab.html')
   return {
+    // catalogue texts reach the translator as ready-made message functions, so its compiler is never needed
+    define: {
+      __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+      __VUE_I18N_LEGACY_API__: false,
+      __VUE_I18N_FULL_INSTALL__: true,
+      __INTLIFY_PROD_DEVTOOLS__: false,
+    },
     plugins: [vue(), ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : [])],
     server: { host: true, port: 5173 },
     preview: { host: true, port: 4173 },

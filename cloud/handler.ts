@@ -21,8 +21,8 @@ import {
   productNumberOf,
   serialOf,
   type FirmwareRelease,
-} from './catalogue'
-import { PAGES, PAGE_PATHS } from './pages'
+} from './catalogue.ts'
+import { PAGES, PAGE_PATHS } from './pages.ts'
 import type { CloudSettings } from './settings'
 
 export const API_PREFIX = '/api/device/v1'

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
-import { createCloudHandler } from './handler'
-import { settingsFromEnv } from './settings'
+import { createCloudHandler } from './handler.ts'
+import { settingsFromEnv } from './settings.ts'
 
 /** Mounts the stand-in cloud into the dev and preview servers, ahead of Vite's own middleware. */
 export function standInCloudPlugin(): Plugin {

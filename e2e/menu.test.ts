@@ -71,39 +71,43 @@ test('the picker switches every text to German at once, and the choice survives 
   await expect(again.getByRole('list').getByRole('button')).toHaveText(MENU_KEYS.map((key) => text('de', key)))
 })
 
-test('"About Us" without a stored address renews a refused token, fetches the address and opens it', async ({
-  page,
-  baseURL,
-}) => {
-  const cloud = cloudControl(baseURL)
-  await openApp(page)
-  await expect.poll(() => storedMember(page, 'accessToken')).toBeTruthy()
-  const firstToken = await storedMember(page, 'accessToken')
-  const since = Date.now()
-  const addressRequests = async () =>
-    (await cloud.log()).filter((entry) => entry.at >= since && entry.endpoint === 'officalwebsite')
+test(
+  '"About Us" without a stored address renews a refused token, fetches the address and opens it',
+  { tag: '@cloud' },
+  async ({ page, baseURL }) => {
+    const cloud = cloudControl(baseURL)
+    const since = Date.now()
+    const addressRequests = async () =>
+      (await cloud.log()).filter((entry) => entry.at >= since && entry.endpoint === 'officalwebsite')
 
-  // the fetch as the menu opens fails, so "About Us" still finds no address
-  await cloud.fault('officalwebsite', 'error', 1)
-  const menu = await openMenu(page)
-  await expect.poll(async () => (await addressRequests()).map((entry) => entry.answered)).toEqual([500])
-  expect(await storedMember(page, 'webSite')).toBeFalsy()
+    // every address fetch fails for now: the menu may fetch as soon as a token is stored, and as it opens
+    await cloud.fault('officalwebsite', 'error', 1000)
+    await openApp(page)
+    await expect.poll(() => storedMember(page, 'accessToken')).toBeTruthy()
+    const firstToken = await storedMember(page, 'accessToken')
+    const menu = await openMenu(page)
+    await expect.poll(async () => (await addressRequests()).length).toBeGreaterThan(0)
+    expect(await storedMember(page, 'webSite')).toBeFalsy()
+    await cloud.fault('officalwebsite', null)
 
-  await cloud.refuse(1, 5016, 'officalwebsite')
-  await menu.getByRole('button', { name: text('en', 'menu.list.about') }).tap()
-  await expect(page.getByRole('dialog', { name: 'About us' })).toBeVisible()
-  await expect(menu).toBeHidden()
+    await cloud.refuse(1, 5016, 'officalwebsite')
+    await menu.getByRole('button', { name: text('en', 'menu.list.about') }).tap()
+    await expect(page.getByRole('dialog', { name: 'About us' })).toBeVisible()
+    await expect(menu).toBeHidden()
 
-  expect((await addressRequests()).map((entry) => entry.answered)).toEqual([500, 5016, 200])
-  const renewedToken = await storedMember(page, 'accessToken')
-  expect(renewedToken).toBeTruthy()
-  expect(renewedToken).not.toBe(firstToken)
-  const address = await storedMember(page, 'webSite')
-  expect(address).toMatch(/\/app\/policy\/about-en\.html$/)
-  expect((await shellRecord(page)).openedPages).toEqual([
-    { url: address, options: { ...VIEWER_LOOK, title: { text: 'About us', color: '#FEFFFF' } } },
-  ])
-})
+    const answered = (await addressRequests()).map((entry) => entry.answered)
+    expect(answered.slice(-2)).toEqual([5016, 200])
+    expect(new Set(answered.slice(0, -2))).toEqual(new Set([500]))
+    const renewedToken = await storedMember(page, 'accessToken')
+    expect(renewedToken).toBeTruthy()
+    expect(renewedToken).not.toBe(firstToken)
+    const address = await storedMember(page, 'webSite')
+    expect(address).toMatch(/\/app\/policy\/about-en\.html$/)
+    expect((await shellRecord(page)).openedPages).toEqual([
+      { url: address, options: { ...VIEWER_LOOK, title: { text: 'About us', color: '#FEFFFF' } } },
+    ])
+  },
+)
 
 test('the privacy policy opens in Chinese only for Chinese, in English for every other language', async ({ page }) => {
   await openApp(page)

@@ -1,5 +1,7 @@
 import { createApp, watch } from 'vue'
-import 'vant/lib/index.css'
+import 'vant/es/popup/style/index.mjs'
+import 'vant/es/slider/style/index.mjs'
+import 'vant/es/button/style/index.mjs'
 import './styles/base.css'
 import App from './app/App.vue'
 import { createDebugConsole } from './app/debugConsole'
@@ -35,7 +37,7 @@ installRootFont()
 const app = createApp(App)
 app.use(store).use(router).use(i18n)
 installKit(app)
-createDebugConsole()
+void createDebugConsole()
 // 4. tap focus
 attachTapFocus(document.body)
 // 5. the NFC reader's entry point

@@ -2,8 +2,8 @@ import { toRaw } from 'vue'
 import { cloneDeep } from 'lodash-es'
 import { isAccepted, sdk } from '../../sdk'
 import type { MeshInfo } from '../../sdk/types'
-import { local, readPersisted } from '../storage'
-import type { AppModule } from '../types'
+import { readPersisted } from '../storage'
+import { setField, type AppModule } from '../types'
 
 export interface BluetoothState {
   meshInfo: MeshInfo
@@ -18,13 +18,8 @@ export function createBluetoothModule(): AppModule<BluetoothState> {
       isInitMesh: false,
     }),
     mutations: {
-      SET_MESHIFNO(state, meshInfo: MeshInfo) {
-        state.meshInfo = meshInfo
-        local.set('meshInfo', meshInfo)
-      },
-      SET_ISINITMESH(state, value: boolean) {
-        state.isInitMesh = value
-      },
+      SET_MESHIFNO: setField<BluetoothState>('meshInfo', 'meshInfo'),
+      SET_ISINITMESH: setField<BluetoothState>('isInitMesh'),
     },
     actions: {
       async initMesh({ state, commit }) {

@@ -22,8 +22,8 @@ import {
   type Scene,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry, SdkEffectReport, SdkStatusReport } from '../../sdk/types'
-import { local, readPersisted } from '../storage'
-import type { AppModule, RootState } from '../types'
+import { readPersisted } from '../storage'
+import { setField, type AppModule, type RootState } from '../types'
 import { addressed, addressOf, copy, deleteFromMesh, isEmpty, sendCommand } from './shared'
 
 export interface DeviceState {
@@ -109,19 +109,10 @@ export function createDeviceModule(): AppModule<DeviceState> {
       deviceStatusNotice: 0,
     }),
     mutations: {
-      SET_DEVICELIST(state, list: LocalDevice[]) {
-        state.deviceList = list
-        local.set('deviceList', list)
-      },
-      SET_CHANGEDEVICES(state, record: EditedDevice | Empty) {
-        state.changeDevices = record
-      },
-      SET_CHANGETYPE(state, type: string) {
-        state.changeType = type
-      },
-      SET_DEVICESTATUSNOTICE(state, notice: number) {
-        state.deviceStatusNotice = notice
-      },
+      SET_DEVICELIST: setField<DeviceState>('deviceList', 'deviceList'),
+      SET_CHANGEDEVICES: setField<DeviceState>('changeDevices'),
+      SET_CHANGETYPE: setField<DeviceState>('changeType'),
+      SET_DEVICESTATUSNOTICE: setField<DeviceState>('deviceStatusNotice'),
     },
     actions: {
       async deviceToUpDateDeviceList(context, entries: SdkDeviceListEntry[]) {

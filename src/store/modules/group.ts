@@ -12,8 +12,8 @@ import {
   type LocalDevice,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
-import { local, readPersisted } from '../storage'
-import type { AppModule, RootState } from '../types'
+import { readPersisted } from '../storage'
+import { setField, type AppModule, type RootState } from '../types'
 import type { ColorSetting, GeneralSetting, GeneralSettingNew } from './device'
 import { addressed, copy, isEmpty, sendCommand } from './shared'
 
@@ -83,16 +83,9 @@ export function createGroupModule(): AppModule<GroupState> {
       changeGroupType: '',
     }),
     mutations: {
-      SET_GROUPLIST(state, list: Group[]) {
-        state.groupList = list
-        local.set('groupList', list)
-      },
-      SET_CHANGEGROUP(state, record: EditedGroup | Empty) {
-        state.changeGroup = record
-      },
-      SET_CHANGEGROUPTYPE(state, type: string) {
-        state.changeGroupType = type
-      },
+      SET_GROUPLIST: setField<GroupState>('groupList', 'groupList'),
+      SET_CHANGEGROUP: setField<GroupState>('changeGroup'),
+      SET_CHANGEGROUPTYPE: setField<GroupState>('changeGroupType'),
     },
     actions: {
       async updateGroupDeviceOnlineStatus({ state, commit }, entries: SdkDeviceListEntry[]) {

@@ -1,4 +1,4 @@
-import type { AppModule } from '../types'
+import { setField, type AppModule } from '../types'
 
 export interface NfcData {
   model: string
@@ -16,9 +16,7 @@ export function createNfcModule(): AppModule<NfcState> {
     namespaced: true,
     state: () => ({ nfcData: undefined }),
     mutations: {
-      SET_NFC_DATA(state, data: NfcData | '') {
-        state.nfcData = data
-      },
+      SET_NFC_DATA: setField<NfcState>('nfcData'),
     },
     actions: {
       setNfcData({ commit }, data: NfcData | '') {

@@ -24,8 +24,8 @@ import type {
   SdkEffectReport,
   SdkStatusReport,
 } from '../../sdk/types'
-import { hasPersisted, local, readPersisted } from '../storage'
-import type { AppModule, RootState } from '../types'
+import { hasPersisted, readPersisted } from '../storage'
+import { setField, type AppModule, type RootState } from '../types'
 import { addressed, addressOf, copy, isEmpty, sendCommand } from './shared'
 
 export interface SceneState {
@@ -139,32 +139,14 @@ export function createSceneModule(): AppModule<SceneState> {
       sceneStatusNotice: 0,
     }),
     mutations: {
-      SET_SCENELIST(state, list: Scene[]) {
-        state.sceneList = list
-        local.set('sceneList', list)
-      },
-      SET_CHANGESCENE(state, record: EditedScene | Empty) {
-        state.changeScene = record
-      },
-      SET_CHANGESCENETYPE(state, type: string) {
-        state.changeSceneType = type
-      },
-      SET_ISNEEDASK(state, value: boolean) {
-        state.inNeedAsk = value
-        local.set('inNeedAsk', value)
-      },
-      SET_CHANGESCENEDEVICE(state, record: EditedSceneDevice | Empty) {
-        state.changeSceneDevice = record
-      },
-      SET_CHANGESCENEDEVICETYPE(state, type: string) {
-        state.changeSceneDeviceType = type
-      },
-      SET_ISNEEDCLOSESCENE(state, value: boolean) {
-        state.isNeedCloseScene = value
-      },
-      SET_SCENESTATUSNOTICE(state, notice: number) {
-        state.sceneStatusNotice = notice
-      },
+      SET_SCENELIST: setField<SceneState>('sceneList', 'sceneList'),
+      SET_CHANGESCENE: setField<SceneState>('changeScene'),
+      SET_CHANGESCENETYPE: setField<SceneState>('changeSceneType'),
+      SET_ISNEEDASK: setField<SceneState>('inNeedAsk', 'inNeedAsk'),
+      SET_CHANGESCENEDEVICE: setField<SceneState>('changeSceneDevice'),
+      SET_CHANGESCENEDEVICETYPE: setField<SceneState>('changeSceneDeviceType'),
+      SET_ISNEEDCLOSESCENE: setField<SceneState>('isNeedCloseScene'),
+      SET_SCENESTATUSNOTICE: setField<SceneState>('sceneStatusNotice'),
     },
     actions: {
       async createOrUpdateScene({ state, commit, dispatch }, { name, type }: { name: string; type: string }) {

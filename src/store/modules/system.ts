@@ -2,7 +2,7 @@ import { cloudBase, INSTRUCT_TIMEOUT } from '../../config'
 import { currentNavigator, detectLanguage } from '../language'
 import { POLICY_CN, POLICY_EN } from '../policy'
 import { local, readPersisted } from '../storage'
-import type { AppModule } from '../types'
+import { setField, type AppModule } from '../types'
 
 export interface SystemState {
   instructTimeout: number
@@ -32,20 +32,10 @@ export function createSystemModule(): AppModule<SystemState> {
       policyEn: POLICY_EN,
     }),
     mutations: {
-      SET_LANGUAGE(state, language: string) {
-        state.language = language
-        local.set('language', language)
-      },
-      SET_DEVICESYSTEM(state, system: string) {
-        state.deviceSystem = system
-        local.set('deviceSystem', system)
-      },
-      SET_SETTINGTYPE(state, type: string) {
-        state.settingType = type
-      },
-      SET_REFRESH(state, refresh: boolean) {
-        state.refresh = refresh
-      },
+      SET_LANGUAGE: setField<SystemState>('language', 'language'),
+      SET_DEVICESYSTEM: setField<SystemState>('deviceSystem', 'deviceSystem'),
+      SET_SETTINGTYPE: setField<SystemState>('settingType'),
+      SET_REFRESH: setField<SystemState>('refresh'),
       SET_WEBSITE(state, webSite: string) {
         state.webSite = state.language === 'zh' ? chineseAboutPage() : webSite
         local.set('webSite', webSite)

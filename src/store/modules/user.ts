@@ -1,6 +1,6 @@
 import { CloudError, queryAccessToken } from '../../api'
-import { local, readPersisted } from '../storage'
-import type { AppModule } from '../types'
+import { readPersisted } from '../storage'
+import { setField, type AppModule } from '../types'
 
 export interface UserState {
   accessToken: string
@@ -17,17 +17,9 @@ export function createUserModule(): AppModule<UserState> {
       leaveTabIdx: '',
     }),
     mutations: {
-      SET_ACCESSTOKEN(state, token: string) {
-        state.accessToken = token
-        local.set('accessToken', token)
-      },
-      SET_TOKENEXPIRESIN(state, expiresIn: string) {
-        state.tokenExpiresIn = expiresIn
-        local.set('tokenExpiresIn', expiresIn)
-      },
-      SET_LEAVETABIDX(state, idx: string | number) {
-        state.leaveTabIdx = idx
-      },
+      SET_ACCESSTOKEN: setField<UserState>('accessToken', 'accessToken'),
+      SET_TOKENEXPIRESIN: setField<UserState>('tokenExpiresIn', 'tokenExpiresIn'),
+      SET_LEAVETABIDX: setField<UserState>('leaveTabIdx'),
     },
     actions: {
       async queryToken({ commit }) {

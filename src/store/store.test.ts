@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { cloudBase } from '../config'
+import type { Quorilux } from '../sdk/types'
+import { createAppStore, stateOf } from './index'
+import { STORAGE_KEY } from './storage'
+
+const stored = () => JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}')
+const seed = (entry: Record<string, unknown>) => localStorage.setItem(STORAGE_KEY, JSON.stringify(entry))
+
+function installSdk(part: Partial<Quorilux>) {
+  window.quorilux = part as Quorilux
+}
+
+beforeEach(() => localStorage.clear())
+afterEach(() => {
+  delete window.quorilux
+})
+
+describe('a new store', () => {
+  it('starts from the defaults with empty storage', () => {
+    const s = stateOf(createAppStore())
+    expect(s.system.deviceSystem).toBe('ios')
+    expect(s.system.instructTimeout).toBe(3000)
+    expect(s.user.accessToken).toBe('')
+    expect(s.bluetooth.meshInfo).toEqual({})
+    expect(s.bluetooth.isInitMesh).toBe(false)
+    expect(s.device.deviceList).toEqual([])
+    expect(s.group.groupList).toEqual([{ groupId: 'all', groupName: 'ALL', deviceList: [], isActive: false }])
+    expect(s.scene.sceneList).toEqual([])
+    expect(s.scene.inNeedAsk).toBe(true)
+    expect(s.nfc.nfcData).toBeUndefined()
+  })
+
+  it('takes the persisted fields', () => {
+    seed({ language: 'pl', deviceSystem: 'android', accessToken: 't', meshInfo: { id: 7 }, webSite: 'https://w' })
+    const s = stateOf(createAppStore())
+    expect([s.system.language, s.system.deviceSystem, s.user.accessToken, s.system.webSite]).toEqual([
+      'pl',
+      'android',
+      't',
+      'https://w',
+    ])
+    expect(s.bluetooth.meshInfo).toEqual({ id: 7 })
+  })
+
+  it.each([[true], [false], ['']])('stops asking before a scene once inNeedAsk is stored at all (%s)', (value) => {
+    seed({ inNeedAsk: value })
+    expect(stateOf(createAppStore()).scene.inNeedAsk).toBe(false)
+  })
+
+  it('answers every root getter from its module', () => {
+    seed({ language: 'es' })
+    const store = createAppStore()
+    store.commit('user/SET_LEAVETABIDX', 2)
+    expect(store.getters.language).toBe('es')
+    expect(store.getters.leaveTabIdx).toBe(2)
+    expect(store.getters.groupList[0].groupName).toBe('ALL')
+    expect(store.getters.inNeedAsk).toBe(true)
+    expect(store.getters.isNeedCloseScene).toBe(true)
+    expect(store.getters.nfcData).toBeUndefined()
+  })
+})
+
+describe('persisted mutations', () => {
+  it('write storage at once', () => {
+    const store = createAppStore()
+    store.commit('system/SET_LANGUAGE', 'fr')
+    store.commit('user/SET_ACCESSTOKEN', 'Bearer x')
+    store.commit('scene/SET_ISNEEDASK', false)
+    expect(stored()).toMatchObject({ language: 'fr', accessToken: 'Bearer x', inNeedAsk: false })
+  })
+
+  it('keep the Chinese about page in the state but the given address in storage when the language is zh', () => {
+    seed({ language: 'zh' })
+    const store = createAppStore()
+    store.commit('system/SET_WEBSITE', 'https://maker.example/en/about')
+    expect(store.getters.webSite).toBe(`${cloudBase()}/app/policy/about.html`)
+    expect(stored().webSite).toBe('https://maker.example/en/about')
+    store.commit('system/SET_LANGUAGE', 'en')
+    store.commit('system/SET_WEBSITE', 'https://maker.example/en/about')
+    expect(store.getters.webSite).toBe('https://maker.example/en/about')
+  })
+})
+
+describe('the mesh session', () => {
+  const light = (btAddr: string) => ({ btAddr, deviceName: btAddr, connected: true, isChoose: true, deviceInfo: [] })
+
+  it('initialises with the stored mesh record and stores the answer', async () => {
+    seed({ meshInfo: { mesh: 'old' } })
+    const given: unknown[] = []
+    installSdk({ initMesh: (m) => (given.push(m), { code: 1, data: { mesh: 'new' } }) })
+    const store = createAppStore()
+    await store.dispatch('bluetooth/isInitMesh')
+    expect(given).toEqual([{ mesh: 'old' }])
+    expect(store.getters.isInitMesh).toBe(true)
+    expect(stored().meshInfo).toEqual({ mesh: 'new' })
+    await store.dispatch('bluetooth/isInitMesh')
+    expect(given).toHaveLength(1)
+  })
+
+  it('keeps every stored light, group member and scene light, all offline, when the mesh cannot be initialised', async () => {
+    seed({
+      deviceList: [light('AA:00:00:00:00:01'), light('AA:00:00:00:00:02')],
+      groupList: [{ groupId: 'all', groupName: 'ALL', deviceList: [light('AA:00:00:00:00:01')], isActive: false }],
+      sceneList: [
+        { sceneId: '', sceneName: 'S', deviceList: [light('AA:00:00:00:00:02')], isCheck: true, connected: true },
+      ],
+    })
+    installSdk({ initMesh: () => ({ code: 0, data: 'Bluetooth is not available' }) })
+    const store = createAppStore()
+    await expect(store.dispatch('bluetooth/isInitMesh')).rejects.toBe('Bluetooth is not available')
+    const s = stateOf(store)
+    expect(s.bluetooth.isInitMesh).toBe(false)
+    expect(s.device.deviceList.map((d) => [d.btAddr, d.connected, d.isChoose])).toEqual([
+      ['AA:00:00:00:00:01', false, false],
+      ['AA:00:00:00:00:02', false, false],
+    ])
+    expect(s.group.groupList[0].deviceList.map((d) => d.connected)).toEqual([false])
+    expect(s.scene.sceneList[0]).toMatchObject({ isCheck: false, connected: false })
+    expect(s.scene.sceneList[0].deviceList.map((d) => [d.connected, d.isChoose])).toEqual([[false, false]])
+    expect(stored().deviceList).toHaveLength(2)
+  })
+
+  it('fails with a clear text where there is no SDK', async () => {
+    await expect(createAppStore().dispatch('bluetooth/initMesh')).rejects.toMatch(/not available/)
+  })
+})
+
+describe('the NFC record', () => {
+  it('is set by setNfcData and cleared with the empty text', async () => {
+    const store = createAppStore()
+    await store.dispatch('nfc/setNfcData', { model: '0364', btaddr: '0001', bleaddr: 'F0:1A' })
+    expect(store.getters.nfcData).toEqual({ model: '0364', btaddr: '0001', bleaddr: 'F0:1A' })
+    await store.dispatch('nfc/setNfcData', '')
+    expect(store.getters['nfc/nfcData']).toBe('')
+  })
+})
