@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { defaultEntries, restoreEntries } from './configEntries'
+import { createDebugConsole, debugConsoleElement } from '../../app/debugConsole'
+import { defaultEntries, restoreEntries, setConsoleShown } from './configEntries'
 
 describe('the switches kept in the session', () => {
   it('restores a kept list as a copy', () => {
@@ -16,4 +17,17 @@ describe('the switches kept in the session', () => {
       expect(restoreEntries(stored)).toEqual(defaultEntries())
     },
   )
+})
+
+describe('showing the console', () => {
+  it('applies the choice once the console has arrived, when it was not on the page yet', async () => {
+    document.body.innerHTML = ''
+    expect(debugConsoleElement()).toBeNull()
+    expect(setConsoleShown(true)).toBe('调试控制台已开启')
+    await createDebugConsole()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(debugConsoleElement()?.style.display).toBe('block')
+    expect(setConsoleShown(false)).toBe('调试控制台已关闭')
+    expect(debugConsoleElement()?.style.display).toBe('none')
+  })
 })

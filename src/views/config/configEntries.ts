@@ -1,4 +1,4 @@
-import { debugConsoleElement } from '../../app/debugConsole'
+import { createDebugConsole, debugConsoleElement } from '../../app/debugConsole'
 
 export interface ConfigEntry {
   name: string
@@ -30,9 +30,17 @@ export function restoreEntries(stored: unknown): ConfigEntry[] {
   return defaultEntries()
 }
 
-/** Shows or hides the debug console; answers the toast for the new state. */
+/**
+ * Shows or hides the debug console; answers the toast for the new state.
+ * Start-up fetches the console beside the first screen, so on a quick visit
+ * it may not be on the page yet: the choice then applies once it is.
+ */
 export function setConsoleShown(shown: boolean): string {
-  const element = debugConsoleElement()
-  if (element) element.style.display = shown ? 'block' : 'none'
+  const apply = () => {
+    const element = debugConsoleElement()
+    if (element) element.style.display = shown ? 'block' : 'none'
+  }
+  if (debugConsoleElement()) apply()
+  else void createDebugConsole().then(apply, () => {})
   return shown ? '调试控制台已开启' : '调试控制台已关闭'
 }
