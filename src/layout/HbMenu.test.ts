@@ -1,27 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCloud, type RunningCloud } from '../../cloud/testing'
+import { afterEach, describe, expect, it } from 'vitest'
 import { DEV_APP_ID, DEV_APP_SECRET } from '../../cloud/settings'
 import { installVirtualMesh, type Installed } from '../../simulator/virtual'
 import { cloudBase } from '../config'
 import { local } from '../store/storage'
 import HbMenu from './HbMenu.vue'
-import { mountInApp, servePageFrom, settle } from './mountInApp'
+import { mountInApp, settle, useStandInCloud } from './mountInApp'
 
-let cloud: RunningCloud
+const cloud = useStandInCloud()
 let shell: Installed | undefined
 let mounted: Awaited<ReturnType<typeof mountInApp>> | undefined
 
-beforeAll(async () => {
-  cloud = await startCloud()
-  servePageFrom(cloud.base)
-})
-afterAll(() => cloud.close())
-beforeEach(async () => {
-  localStorage.clear()
-  document.body.innerHTML = ''
-  await cloud.control.reset()
-})
 afterEach(async () => {
   await settle()
   mounted?.unmount()

@@ -4,7 +4,9 @@
  * Only tests import this.
  */
 import { flushPromises, mount } from '@vue/test-utils'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { watch, type Component } from 'vue'
+import { startCloud, type RunningCloud } from '../../cloud/testing'
 import { configureApi } from '../api'
 import { installKit } from '../app/kit'
 import { createTranslator } from '../lang/i18n'
@@ -80,5 +82,35 @@ export async function settle(rounds = 20): Promise<void> {
   for (let round = 0; round < rounds; round += 1) {
     await new Promise((resolve) => setTimeout(resolve, 10))
     await flushPromises()
+  }
+}
+
+/**
+ * One stand-in cloud for a whole test file, with the test page on its origin;
+ * every test starts from empty storage, an empty page and the cloud as shipped.
+ */
+export function useStandInCloud(): Pick<RunningCloud, 'base' | 'control'> {
+  let running: RunningCloud | undefined
+  const need = () => {
+    if (!running) throw new Error('the stand-in cloud is not running yet')
+    return running
+  }
+  beforeAll(async () => {
+    running = await startCloud()
+    servePageFrom(running.base)
+  })
+  afterAll(() => running?.close())
+  beforeEach(async () => {
+    localStorage.clear()
+    document.body.innerHTML = ''
+    await need().control.reset()
+  })
+  return {
+    get base() {
+      return need().base
+    },
+    get control() {
+      return need().control
+    },
   }
 }
