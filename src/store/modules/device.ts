@@ -87,6 +87,23 @@ const scenesOf = (context: Context) =>
 const checkScene = (context: Context, addresses: string[]) =>
   context.dispatch('scene/checkDeviceInChangeScene', addresses, ROOT)
 
+/** The applied scene is re-checked for every light that a report named. */
+const checkReported = async (context: Context, reports: { btAddr: string }[]) => {
+  if (reports.length)
+    await checkScene(
+      context,
+      reports.map((r) => r.btAddr),
+    )
+}
+
+/** The edited light takes over what the list now holds for it. */
+function followEdited(context: Context, take: (light: LocalDevice) => Partial<EditedDevice>): void {
+  const choice = edited(context.state)
+  if (!choice) return
+  const light = context.state.deviceList.find((d) => d.btAddr === choice.btAddrs)
+  if (light) context.commit('SET_CHANGEDEVICES', { ...copy(choice), ...take(light) })
+}
+
 /** The status record of a report, with the report's address where the record does not repeat it. */
 function statusRecordOf(report: SdkStatusReport): Record<string, unknown> {
   const status = report.deviceStatus
@@ -244,11 +261,7 @@ export function createDeviceModule(): AppModule<DeviceState> {
           }
         }
         if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
-        if (valid.length)
-          await checkScene(
-            context,
-            valid.map((r) => r.btAddr),
-          )
+        await checkReported(context, valid)
         if (listChanged) commit('SET_DEVICELIST', list)
       },
 
@@ -276,16 +289,8 @@ export function createDeviceModule(): AppModule<DeviceState> {
           if (light) light.connected = isTrueLike(report.connected)
         }
         commit('SET_DEVICELIST', onlineFirst(list))
-        if (valid.length)
-          await checkScene(
-            context,
-            valid.map((r) => r.btAddr),
-          )
-        const choice = edited(state)
-        if (choice) {
-          const light = state.deviceList.find((d) => d.btAddr === choice.btAddrs)
-          if (light) commit('SET_CHANGEDEVICES', { ...copy(choice), connected: light.connected })
-        }
+        await checkReported(context, valid)
+        followEdited(context, (light) => ({ connected: light.connected }))
       },
 
       async updateDeviceEffect(context, reports: SdkEffectReport[]) {
@@ -298,16 +303,8 @@ export function createDeviceModule(): AppModule<DeviceState> {
           if (effect && light) light.deviceEffect = applyEffectStatus(light.deviceEffect, effect)
         }
         commit('SET_DEVICELIST', list)
-        if (valid.length)
-          await checkScene(
-            context,
-            valid.map((r) => r.btAddr),
-          )
-        const choice = edited(state)
-        if (choice) {
-          const light = state.deviceList.find((d) => d.btAddr === choice.btAddrs)
-          if (light) commit('SET_CHANGEDEVICES', { ...copy(choice), deviceEffect: copy(light.deviceEffect) })
-        }
+        await checkReported(context, valid)
+        followEdited(context, (light) => ({ deviceEffect: copy(light.deviceEffect) }))
       },
 
       async updateNewDeviceName({ state, commit }) {
