@@ -7,6 +7,9 @@ test('the virtual mesh really downloads, checks the MD5 and installs with progre
   const md5 = createHash('md5').update(body).digest('hex')
   await page.goto('/')
   await expect.poll(() => page.evaluate(() => !!window.virtualMesh?.shell().plusReadyAt)).toBe(true)
+  // the app loads its list once at start and drops in-mesh lights it does not know: let that pass first
+  await expect.poll(() => page.evaluate(() => window.virtualMesh!.calls('deviceList').length)).toBeGreaterThan(0)
+  await page.waitForTimeout(4 * 80) // a few of the mesh's answer latencies: the list's answer has landed
 
   const outcome = await page.evaluate(async (md5) => {
     const vm = window.virtualMesh!
