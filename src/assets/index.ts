@@ -3,29 +3,12 @@
  * the files in its folder and refuses to load when a named picture is
  * missing, so a lost file fails at start rather than as a blank card.
  */
+import { effectList, moreList, PICTURE_KEYS } from '../model/catalogue'
 import emptyDevicesUrl from './empty-devices.svg?url'
 import logoUrl from './logo.svg?url'
 
-/** The keys of the device pictures, in the precedence order of the picture rule. */
-export const DEVICE_PICTURE_KEYS = [
-  'device_quorilux',
-  'device_tarn',
-  'device_pell',
-  'device_pellx',
-  'device_corvo',
-  'device_nib',
-  'device_zent',
-  'device_pellmax',
-  'device_corvomax',
-  'device_rgb10',
-  'device_lance',
-  'device_rgb5',
-  'device_rgb20',
-  'device_dawn5rgb',
-  'device_zentrgb',
-  'device_nibrgb',
-] as const
-export type DevicePictureKey = (typeof DEVICE_PICTURE_KEYS)[number]
+/** The keys of the device pictures: the catalogue's image keys, in the precedence order of the picture rule. */
+export const DEVICE_PICTURE_KEYS: readonly string[] = PICTURE_KEYS.map((entry) => entry.key)
 
 export const ICON_NAMES = [
   'icon_privacy',
@@ -42,21 +25,10 @@ export const ICON_NAMES = [
 export type IconName = (typeof ICON_NAMES)[number]
 
 /** Named as the effect table's `icon`. */
-export const EFFECT_ICON_NAMES = [
-  'flash',
-  'flame',
-  'screen',
-  'lightning',
-  'pulse',
-  'fireworks',
-  'shutter',
-  'explosion',
-] as const
-export type EffectIconName = (typeof EFFECT_ICON_NAMES)[number]
+export const EFFECT_ICON_NAMES: readonly string[] = effectList.map((entry) => entry.icon)
 
 /** Named as the More table's `icon`. */
-export const MORE_ICON_NAMES = ['fan', 'power', 'update'] as const
-export type MoreIconName = (typeof MORE_ICON_NAMES)[number]
+export const MORE_ICON_NAMES: readonly string[] = moreList.map((entry) => entry.icon)
 
 /** The battery mark comes in these fill levels, in percent. */
 export const BATTERY_STEPS = [0, 25, 50, 75, 100] as const
