@@ -1,5 +1,5 @@
 import { useI18n } from 'vue-i18n'
-import { useStore } from 'vuex'
+import { useAppStore } from '../store/useAppStore'
 import { failureText, isTokenFailure, queryWebSite, withTokenRenewal } from '../api'
 import { Toast } from '../plugins'
 import type { AppStore } from '../store'
@@ -22,7 +22,7 @@ export async function loadAboutAddress(store: AppStore): Promise<string> {
 
 /** The fetch as the menu and the picker use it: a failure is shown as a toast and passed on. */
 export function useAboutAddress() {
-  const store = useStore() as AppStore
+  const store = useAppStore()
   const { t } = useI18n()
   return async function fetchAboutAddress(): Promise<string> {
     try {

@@ -24,7 +24,7 @@ type Modules = { [K in keyof AppState]: AppState[K] }
 type FieldsOf = { [K in keyof Modules]: (keyof Modules[K])[] }
 
 /** Every root getter answers one module field under the same name. */
-const ROOT_GETTERS: FieldsOf = {
+const ROOT_GETTERS = {
   system: ['instructTimeout', 'language', 'deviceSystem', 'settingType', 'webSite', 'policyCn', 'policyEn', 'refresh'],
   user: ['leaveTabIdx', 'accessToken', 'tokenExpiresIn'],
   bluetooth: ['meshInfo', 'isInitMesh'],
@@ -41,12 +41,24 @@ const ROOT_GETTERS: FieldsOf = {
     'sceneStatusNotice',
   ],
   nfc: ['nfcData'],
-}
+} as const satisfies FieldsOf
+
+type RootFields = typeof ROOT_GETTERS
+type GettersOf<M extends keyof AppState> = Pick<AppState[M], RootFields[M][number] & keyof AppState[M]>
+
+/** The root getters by name, each answering its module's field. */
+export type AppGetters = GettersOf<'system'> &
+  GettersOf<'user'> &
+  GettersOf<'bluetooth'> &
+  GettersOf<'device'> &
+  GettersOf<'group'> &
+  GettersOf<'scene'> &
+  GettersOf<'nfc'>
 
 function rootGetters() {
   const getters: Record<string, (state: unknown) => unknown> = {}
   for (const [module, fields] of Object.entries(ROOT_GETTERS)) {
-    for (const field of fields as string[]) {
+    for (const field of fields as readonly string[]) {
       getters[field] = (state) => (state as Record<string, Record<string, unknown>>)[module][field]
     }
   }

@@ -1,4 +1,5 @@
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { onBeforeUnmount } from 'vue'
+import { Loading } from '../../plugins'
 
 /**
  * The shared loading overlay as one view uses it: each show is matched by one
@@ -6,7 +7,7 @@ import { getCurrentInstance, onBeforeUnmount } from 'vue'
  * list or dialog destroyed mid-wait cannot leave the screen covered.
  */
 export function useOverlay() {
-  const loading = getCurrentInstance()!.proxy!.$loading
+  const loading = Loading
   let held = 0
   const release = () => {
     while (held > 0) {
