@@ -36,7 +36,13 @@ export default defineConfig(({ command, mode }) => {
     build: { rollupOptions: { input: pages }, sourcemap: mode !== 'production' },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'cloud/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: [
+        'src/**/*.test.ts',
+        'testing/**/*.test.ts',
+        'simulator/**/*.test.ts',
+        'cloud/**/*.test.ts',
+        'bench/**/*.test.ts',
+      ],
       restoreMocks: true,
       testTimeout: 15000,
     },

@@ -1,7 +1,7 @@
 // Steps the frame's journeys share.
 import { expect, type Page } from '@playwright/test'
 
-export { catalogueText as text } from '../src/layout/catalogueText'
+export { catalogueText as text } from '../testing/catalogueText'
 
 /** Opens the app page and waits for the stand-in shell's "plusReady". */
 export async function openApp(page: Page, hash = '#/homePage', query = '') {

@@ -1,6 +1,6 @@
 import { createI18n } from 'vue-i18n'
-import type { NavigatorLike } from '../store/language'
-import { currentNavigator } from '../store/language'
+import type { NavigatorLike } from './startLanguage'
+import { currentNavigator } from './startLanguage'
 import { messages, startLanguage, type MessageTree } from './index'
 
 type LiteralTree = { [key: string]: (() => string) | LiteralTree }

@@ -1,4 +1,4 @@
-import { currentNavigator, detectLanguage, type NavigatorLike } from '../store/language'
+import { currentNavigator, detectLanguage, type NavigatorLike } from './startLanguage'
 import * as bluetooth from './bluetooth'
 import * as common from './common'
 import * as contact from './contact'

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { catalogueText } from './catalogueText'
+import { catalogueText } from '../../testing/catalogueText'
 import HbHeader from './HbHeader.vue'
-import { mountInApp } from './mountInApp'
+import { mountInApp } from '../../testing/mountInApp'
 
 describe('HbHeader', () => {
   let mounted: Awaited<ReturnType<typeof mountInApp>> | undefined

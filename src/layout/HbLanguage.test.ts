@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { DEV_APP_ID, DEV_APP_SECRET } from '../../cloud/settings'
 import { chineseAboutPage } from '../store/modules/system'
 import { local } from '../store/storage'
-import { catalogueText } from './catalogueText'
+import { catalogueText } from '../../testing/catalogueText'
 import HbLanguage from './HbLanguage.vue'
-import { mountInApp, settle, useStandInCloud } from './mountInApp'
+import { mountInApp, settle, useStandInCloud } from '../../testing/mountInApp'
 
 const cloud = useStandInCloud()
 let mounted: Awaited<ReturnType<typeof mountInApp>> | undefined

@@ -5,7 +5,7 @@ import { installVirtualMesh, type Installed } from '../../simulator/virtual'
 import { cloudBase } from '../config'
 import { local } from '../store/storage'
 import HbMenu from './HbMenu.vue'
-import { mountInApp, settle, useStandInCloud } from './mountInApp'
+import { mountInApp, settle, useStandInCloud } from '../../testing/mountInApp'
 
 const cloud = useStandInCloud()
 let shell: Installed | undefined

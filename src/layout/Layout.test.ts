@@ -5,7 +5,7 @@ import { RouterView } from 'vue-router'
 import { installVirtualMesh, type Installed } from '../../simulator/virtual'
 import HbLanguage from './HbLanguage.vue'
 import Layout from './Layout.vue'
-import { mountInApp, settle } from './mountInApp'
+import { mountInApp, settle } from '../../testing/mountInApp'
 
 let shell: Installed | undefined
 let mounted: Awaited<ReturnType<typeof mountInApp>> | undefined

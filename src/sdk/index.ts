@@ -75,3 +75,4 @@ export function callSdk<S = unknown, O extends object = object>(
     if (!isAccepted(result)) error(result ? result.data : SDK_MISSING)
   })
 }
+export * from './reports'

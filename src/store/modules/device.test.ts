@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { A, B, C, entry, freshStore, stored, storeWith } from '../testing/fixtures'
-import { settle } from '../testing/scriptedSdk'
+import { A, B, C, entry, freshStore, stored, storeWith } from '../../../testing/store'
+import { settle } from '../../../testing/scriptedSdk'
 import type { Group, LocalDevice, Scene } from '../../model'
 
 const byAddr = (list: LocalDevice[], btAddr: string) => list.find((d) => d.btAddr === btAddr)!

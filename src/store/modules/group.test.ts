@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { EditedGroup, Group } from '../../model'
-import { A, B, C, entry, freshStore, stored, storeWith } from '../testing/fixtures'
+import { A, B, C, entry, freshStore, stored, storeWith } from '../../../testing/store'
 
 const groupNamed = (groups: Group[], name: string) => groups.find((g) => g.groupName === name)!
 

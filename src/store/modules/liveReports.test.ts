@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { A, B, C, entry, stored, storeWith } from '../testing/fixtures'
+import { A, B, C, entry, stored, storeWith } from '../../../testing/store'
 
 const ADDRESSES = [A, B, C]
 const address = fc.oneof(fc.constantFrom(...ADDRESSES), fc.string(), fc.constant(undefined), fc.integer())

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { EditedScene, EditedSceneDevice, Scene } from '../../model'
 import { createAppStore, stateOf } from '..'
-import { A, B, C, entry, freshStore, stored, storeWith } from '../testing/fixtures'
+import { A, B, C, entry, freshStore, stored, storeWith } from '../../../testing/store'
 
 type H = Awaited<ReturnType<typeof storeWith>>
 

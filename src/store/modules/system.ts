@@ -1,5 +1,5 @@
 import { cloudBase, INSTRUCT_TIMEOUT } from '../../config'
-import { currentNavigator, detectLanguage } from '../language'
+import { currentNavigator, detectLanguage } from '../../lang/startLanguage'
 import { POLICY_CN, POLICY_EN } from '../policy'
 import { local, readPersisted } from '../storage'
 import { setField, type AppModule } from '../types'

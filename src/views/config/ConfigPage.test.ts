@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountInApp } from '../../layout/mountInApp'
+import { mountInApp } from '../../../testing/mountInApp'
 import { session } from '../../store/storage'
 import ConfigPage from './ConfigPage.vue'
 

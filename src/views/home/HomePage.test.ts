@@ -4,10 +4,19 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LogEntry } from '../../../cloud/handler'
 import { DEV_APP_ID, DEV_APP_SECRET } from '../../../cloud/settings'
 import { startCloud, type RunningCloud } from '../../../cloud/testing'
-import { mountInApp } from '../../layout/mountInApp'
+import { mountInApp } from '../../../testing/mountInApp'
 import type { Group, Scene } from '../../model'
 import { local } from '../../store/storage'
-import { cloudControl, installMesh, removeMesh, settle, storeKnownLights, tap, texts, waitFor } from './homeTesting'
+import {
+  cloudControl,
+  installMesh,
+  removeMesh,
+  settle,
+  storeKnownLights,
+  tap,
+  texts,
+  waitFor,
+} from '../../../testing/home'
 
 const Root = defineComponent({ render: () => h(RouterView) })
 

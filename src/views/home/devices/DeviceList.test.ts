@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCloud, type RunningCloud } from '../../../cloud/testing'
-import { DEV_APP_ID, DEV_APP_SECRET } from '../../../cloud/settings'
-import type { LogEntry } from '../../../cloud/handler'
-import { defineNfcEntry } from '../../app/nfc'
-import { connectCloud, mountInApp } from '../../layout/mountInApp'
-import type { LocalDevice } from '../../model'
-import { local } from '../../store/storage'
+import { startCloud, type RunningCloud } from '../../../../cloud/testing'
+import { DEV_APP_ID, DEV_APP_SECRET } from '../../../../cloud/settings'
+import type { LogEntry } from '../../../../cloud/handler'
+import { defineNfcEntry } from '../../../app/nfc'
+import { connectCloud, mountInApp } from '../../../../testing/mountInApp'
+import type { LocalDevice } from '../../../model'
+import { local } from '../../../store/storage'
 import DeviceList from './DeviceList.vue'
-import { light as storedLight } from './fixtures'
+import { light as storedLight } from '../../../../testing/lights'
 import {
   installMesh,
   PELL,
@@ -22,7 +22,7 @@ import {
   ZENT,
   button,
   pageText,
-} from './homeTesting'
+} from '../../../../testing/home'
 
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined

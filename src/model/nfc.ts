@@ -1,16 +1,10 @@
-import type { LocalDevice } from '../../model'
+import type { LocalDevice } from '.'
 
 export interface NfcTag {
   model: string
   btaddr: string
   bleaddr: string
 }
-
-/** How long, and how often, a light named by a tag is looked for after a list change. */
-export const NFC_CHECK_EVERY_MS = 500
-export const NFC_CHECK_FOR_MS = 5000
-/** The pause before a tag's light opens, so that a closing sheet is gone first. */
-export const NFC_OPEN_DELAY_MS = 200
 
 const bare = (address: unknown) => (typeof address === 'string' ? address.replace(/:/g, '').toUpperCase() : '')
 

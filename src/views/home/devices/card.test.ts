@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cctText, intensityText, powerMarkOf, showsUpdateDot } from './card'
-import { light } from './fixtures'
+import { light } from '../../../../testing/lights'
 
 describe('card values', () => {
   it.each([

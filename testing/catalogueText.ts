@@ -1,4 +1,4 @@
-import { messages, type MessageTree } from '../lang'
+import { messages, type MessageTree } from '../src/lang'
 
 /** A catalogue text by dotted key, for checks that compare what a screen shows with the catalogue. */
 export function catalogueText(language: string, key: string): string {

@@ -1,8 +1,8 @@
 /** Small records for store tests, in the SDK's shapes. */
-import { createAppStore, stateOf, type AppStore } from '..'
-import { resetRememberedIntensity } from '../../model'
-import type { SdkDeviceListEntry, SdkDeviceStatus } from '../../sdk/types'
-import { STORAGE_KEY } from '../storage'
+import { createAppStore, stateOf, type AppStore } from '../src/store'
+import { resetRememberedIntensity } from '../src/model'
+import type { SdkDeviceListEntry, SdkDeviceStatus } from '../src/sdk/types'
+import { STORAGE_KEY } from '../src/store/storage'
 import { installScriptedSdk, type ScriptedSdk } from './scriptedSdk'
 
 export const A = 'F0:1A:2B:3C:4D:5E'

@@ -1,4 +1,4 @@
-import type { DeviceInfo, LocalDevice } from '../../model'
+import type { DeviceInfo, LocalDevice } from '../src/model'
 
 /** A module record with just what the home screen's rules read. */
 export const module = (productNumber: string, bleMacAddress: string, extra: Partial<DeviceInfo> = {}) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { light, module } from './fixtures'
+import { light, module } from '../../testing/lights'
 import { awaitedLightOnline, findNfcLight } from './nfc'
 
 describe('NFC tags', () => {

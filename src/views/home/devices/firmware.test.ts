@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { DeviceInfo } from '../../model'
+import type { DeviceInfo } from '../../../model'
 import { firmwareUpdateStates } from './firmware'
-import { light, module } from './fixtures'
+import { light, module } from '../../../../testing/lights'
 
 describe('firmware check of all lights', () => {
   it('asks nothing without modules', async () => {

@@ -1,4 +1,4 @@
-import type { SdkScanRecord } from '../../sdk'
+import type { SdkScanRecord } from '../../../sdk'
 
 /** Each ticked light may take this long to join the mesh; the round waits for all of them together. */
 export const ADD_MS_PER_LIGHT = 5000

@@ -1,4 +1,4 @@
-import type { DeviceInfo, LocalDevice } from '../../model'
+import type { DeviceInfo, LocalDevice } from '../../../model'
 
 export interface UpdateState {
   btAddr: string

@@ -1,4 +1,4 @@
-import type { LocalDevice } from '../../model'
+import type { LocalDevice } from '../../../model'
 
 /** What a card shows for a light's reported intensity of 200. */
 export const BOOST_TEXT = 'Boost'

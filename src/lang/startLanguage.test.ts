@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detectBrand, detectLanguage } from './language'
+import { detectBrand, detectLanguage } from './startLanguage'
 
 describe('brand', () => {
   it.each([

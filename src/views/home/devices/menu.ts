@@ -1,4 +1,4 @@
-import type { EditedDevice } from '../../model'
+import type { EditedDevice } from '../../../model'
 
 export type MenuEntryId = 'name' | 'fan' | 'upgrade' | 'remove'
 

@@ -3,7 +3,7 @@
  * records every call (callbacks left out) and answers each operation the way
  * a test told it to, a tick later like the real one.
  */
-import type { BridgeResult, Quorilux } from '../../sdk/types'
+import type { BridgeResult, Quorilux } from '../src/sdk/types'
 
 export type Answer =
   | { mode: 'success'; value?: unknown }

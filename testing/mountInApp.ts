@@ -6,13 +6,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { watch, type Component } from 'vue'
-import { startCloud, type RunningCloud } from '../../cloud/testing'
-import { configureApi } from '../api'
-import { installKit } from '../app/kit'
-import { createTranslator } from '../lang/i18n'
-import { Loading } from '../plugins'
-import { createAppRouter } from '../router'
-import { createAppStore, type AppStore } from '../store'
+import { startCloud, type RunningCloud } from '../cloud/testing'
+import { configureApi } from '../src/api'
+import { installKit } from '../src/app/kit'
+import { createTranslator } from '../src/lang/i18n'
+import { Loading } from '../src/plugins'
+import { createAppRouter } from '../src/router'
+import { createAppStore, type AppStore } from '../src/store'
 
 export interface CloudAccess {
   base: string

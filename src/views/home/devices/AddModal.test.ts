@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountInApp } from '../../layout/mountInApp'
-import type { Group, LocalDevice } from '../../model'
+import { mountInApp } from '../../../../testing/mountInApp'
+import type { Group, LocalDevice } from '../../../model'
 import DeviceList from './DeviceList.vue'
-import { installMesh, pageText, removeMesh, settle, tap, texts, waitFor } from './homeTesting'
+import { installMesh, pageText, removeMesh, settle, tap, texts, waitFor } from '../../../../testing/home'
 
 const LIGHTS = ['F0:1A:2B:3C:4D:01', 'F0:1A:2B:3C:4D:02', 'F0:1A:2B:3C:4D:03']
 const SEEDS = LIGHTS.map((btAddr, i) => ({

@@ -6,11 +6,11 @@
  */
 import axios from 'axios'
 import { flushPromises } from '@vue/test-utils'
-import { installVirtualMesh, type Installed } from '../../../simulator/virtual'
-import type { VirtualLightSeed } from '../../../simulator/types'
-import { deviceListToLocalDeviceList, type LocalDevice } from '../../model'
-import type { SdkDeviceListEntry } from '../../sdk'
-import { local } from '../../store/storage'
+import { installVirtualMesh, type Installed } from '../simulator/virtual'
+import type { VirtualLightSeed } from '../simulator/types'
+import { deviceListToLocalDeviceList, type LocalDevice } from '../src/model'
+import type { SdkDeviceListEntry } from '../src/sdk'
+import { local } from '../src/store/storage'
 
 export const TARN = 'F0:1A:2B:3C:4D:5E'
 export const PELL = 'F0:1A:2B:3C:03:72'
