@@ -1,0 +1,51 @@
+import { computed, watch } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { useServices } from '../../../plugins/useServices'
+import { chosenDevice, chosenGroup, useAppStore } from '../../../store/useAppStore'
+
+/** What the sheet hands every panel. */
+export interface PanelProps {
+  /** The sheet is open. */
+  parentShow: boolean
+  /** The colour tab is offered. */
+  colorShow: boolean
+}
+
+/** Every panel asks the sheet to close with this event. */
+export type PanelEmits = (event: 'hide') => void
+
+/** The record the open sheet drives: a light or a group, by the store's setting type. */
+export function useSheetTarget() {
+  const store = useAppStore()
+  const isGroup = computed(() => store.getters.settingType === 'group')
+  const device = computed(() => (isGroup.value ? undefined : chosenDevice(store)))
+  const group = computed(() => (isGroup.value ? chosenGroup(store) : undefined))
+  return { store, isGroup, device, group }
+}
+
+/**
+ * A panel watching the chosen record tells the user when its light, or every
+ * light of its group, has gone offline while the sheet is open, and closes the
+ * sheet. Nothing chosen (as just after closing) says nothing.
+ */
+export function useOfflineReport(props: PanelProps, emit: PanelEmits) {
+  const { t } = useI18n()
+  const services = useServices()
+  const { device, group } = useSheetTarget()
+  watch(
+    () => [device.value, group.value] as const,
+    ([light, chosen]) => {
+      if (!props.parentShow) return
+      if (light && !light.connected) {
+        services.toast(t('home.modalTab.deviceOfflineTips'))
+        emit('hide')
+      } else if (chosen && !chosen.connected) {
+        services.message({
+          type: 'alert',
+          message: t('home.modalTab.groupOfflineTips'),
+          callback: () => emit('hide'),
+        })
+      }
+    },
+  )
+}
