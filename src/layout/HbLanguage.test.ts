@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
+import { DEV_APP_ID, DEV_APP_SECRET } from '../../testing/standIns'
 import { afterEach, describe, expect, it } from 'vitest'
-import { DEV_APP_ID, DEV_APP_SECRET } from '../../cloud/settings'
 import { chineseAboutPage } from '../store/modules/system'
 import { local } from '../store/storage'
 import { catalogueText } from '../../testing/catalogueText'

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCloud, type RunningCloud } from '../../../../cloud/testing'
-import { DEV_APP_ID, DEV_APP_SECRET } from '../../../../cloud/settings'
-import type { LogEntry } from '../../../../cloud/handler'
+import { startCloud, type RunningCloud, DEV_APP_ID, DEV_APP_SECRET, type LogEntry } from '../../../../testing/standIns'
 import { defineNfcEntry } from '../../../app/nfc'
 import { connectCloud, mountInApp } from '../../../../testing/mountInApp'
 import type { LocalDevice } from '../../../model'

@@ -1,0 +1,6 @@
+/** The stand-ins as tests inside `src/` reach them: the app's own code never does. */
+export { installVirtualMesh, type Installed } from '../simulator/virtual'
+export type { VirtualLightSeed } from '../simulator/types'
+export { startCloud, type RunningCloud } from '../cloud/testing'
+export { DEV_APP_ID, DEV_APP_SECRET } from '../cloud/settings'
+export type { LogEntry } from '../cloud/handler'
