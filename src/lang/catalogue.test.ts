@@ -11,8 +11,8 @@ describe('catalogue', () => {
     expect(Object.keys(messages).sort()).toEqual([...CODES].sort())
   })
 
-  it('has 152 English keys', () => {
-    expect(englishKeys).toHaveLength(152)
+  it('has 153 English keys', () => {
+    expect(englishKeys).toHaveLength(153)
   })
 
   it.each(CODES)('%s has exactly the English keys, none of them empty', (code) => {
