@@ -106,6 +106,12 @@ describe('translator', () => {
     [undefined, { language: 'pt-BR' }, 'en'],
     [undefined, {}, 'en'],
     ['kr', { language: 'de-DE' }, 'kr'],
+    // only the eight codes count as stored; anything else starts as if nothing were stored
+    ['xx', { language: 'de-DE' }, 'de'],
+    ['EN', { language: 'fr-FR' }, 'fr'],
+    ['de-DE', { language: 'pl-PL' }, 'pl'],
+    [7, { language: 'es-ES' }, 'es'],
+    ['xx', { language: 'ko-KR' }, 'en'],
   ])('stored %s with %o starts in %s', (stored, nav, expected) => {
     expect(startLanguage(stored, nav)).toBe(expected)
     expect(createTranslator(stored, nav).global.locale.value).toBe(expected)
