@@ -11,6 +11,7 @@ import { installRootFont } from './app/rootFont'
 import { setupApi } from './app/api'
 import { attachTapFocus } from './app/tapFocus'
 import { getPlus } from './bridge'
+import { Message } from './plugins'
 import { createTranslator } from './lang/i18n'
 import { createAppRouter } from './router'
 import { createAppStore } from './store'
@@ -23,7 +24,7 @@ if (!getPlus()) document.addEventListener('plusReady', () => getPlus(), false)
 const store = createAppStore()
 const i18n = createTranslator(local.get('language'))
 const router = createAppRouter()
-setupApi(store, (key) => i18n.global.t(key))
+const cloudUnavailable = setupApi(store, (key) => i18n.global.t(key))
 // a language switch shows at once on every screen
 watch(
   () => store.getters.language as string,
@@ -44,3 +45,5 @@ attachTapFocus(document.body)
 defineNfcEntry(store)
 // 6. the root view
 app.mount('#app')
+// an installation without usable cloud settings says so once; the lights still work without the cloud
+if (cloudUnavailable) Message({ type: 'alert', message: cloudUnavailable() })
