@@ -1,5 +1,6 @@
 export * from './types'
 export * from './conversions'
+export * from './commands'
 export * from './catalogue'
 export * from './reports'
 export { isTrueLike, isEmptyRecord } from './values'

@@ -2,11 +2,14 @@ import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import {
   applyEffectStatus,
+  colorCommand,
   defaultNameOf,
   deviceListToLocalDeviceList,
   deviceToLocalDeviceInfo,
   deviceToLocalDeviceStatusPart,
   effectStatusOf,
+  generalCommand,
+  generalNewCommand,
   isEmptyRecord,
   isTrueLike,
   localDeviceToCommand,
@@ -14,9 +17,12 @@ import {
   needsDefaultName,
   onlineFirst,
   withoutLoops,
+  type ColorSetting,
   type DeviceStatus,
   type EditedDevice,
   type Empty,
+  type GeneralSetting,
+  type GeneralSettingNew,
   type Group,
   type LocalDevice,
   type Scene,
@@ -33,25 +39,8 @@ export interface DeviceState {
   deviceStatusNotice: number
 }
 
-/** Input of `setLightGeneral`: percent, kelvin, and whether the light is lit. */
-export interface GeneralSetting {
-  id: string
-  int: number
-  cct: number
-  sleep: boolean
-}
-export interface GeneralSettingNew extends GeneralSetting {
-  boost: boolean
-}
-export interface ColorSetting {
-  id: string
-  int: number
-  sleep: boolean
-  /** degrees */
-  hue: number
-  /** percent */
-  saturation: number
-}
+// the command inputs belong to the model; they stay importable from here, beside the actions that take them
+export type { ColorSetting, GeneralSetting, GeneralSettingNew } from '../../model'
 export type DataToLocal =
   | { type: 'general'; int: number; cct: number; sleep: boolean; boost: boolean }
   | { type: 'color'; int: number; hue: number; saturation: number; boost: boolean }
@@ -414,27 +403,17 @@ export function createDeviceModule(): AppModule<DeviceState> {
         commit('SET_DEVICELIST', list)
       },
 
-      async setLightGeneral(context, { id, int, cct, sleep }: GeneralSetting) {
-        const choice = edited(context.state)
-        const fan = !!choice?.deviceStatus?.fan?.set
-        return sendCommand('lightControl', { btAddr: id, enable: sleep, lm: int, cct: cct / 100, fan }, () =>
-          sceneCheckFor(context),
-        )
+      async setLightGeneral(context, setting: GeneralSetting) {
+        const fan = !!edited(context.state)?.deviceStatus?.fan?.set
+        return sendCommand('lightControl', generalCommand(setting, fan), () => sceneCheckFor(context))
       },
 
-      async setLightGeneralNew(context, { id, int, cct, sleep, boost }: GeneralSettingNew) {
-        const lm = !sleep ? 0 : boost ? 2000 : int * 10
-        return sendCommand('lightControlNew', { btAddr: id, enable: sleep, lm, cct: cct / 100 }, () =>
-          sceneCheckFor(context),
-        )
+      async setLightGeneralNew(context, setting: GeneralSettingNew) {
+        return sendCommand('lightControlNew', generalNewCommand(setting), () => sceneCheckFor(context))
       },
 
-      async setLightColor(context, { id, int, sleep, hue, saturation }: ColorSetting) {
-        return sendCommand(
-          'hslControl',
-          { btAddr: id, enable: sleep, lm: int * 10, hue: hue * 10, saturation: saturation * 10 },
-          () => sceneCheckFor(context),
-        )
+      async setLightColor(context, setting: ColorSetting) {
+        return sendCommand('hslControl', colorCommand(setting), () => sceneCheckFor(context))
       },
 
       async updateDataToLocal({ state, commit }, payload: DataToLocal) {

@@ -1,20 +1,25 @@
 import type { ActionContext } from 'vuex'
 import {
+  colorCommand,
   defaultEffects,
   defaultStatus,
   deviceListToLocalDeviceList,
+  generalCommand,
+  generalNewCommand,
   isTrueLike,
   normalizeOnlineDevice,
   productNumberOf,
+  type ColorSetting,
   type EditedGroup,
   type Empty,
+  type GeneralSetting,
+  type GeneralSettingNew,
   type Group,
   type LocalDevice,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
 import { readPersisted } from '../storage'
 import { setField, type AppModule, type RootState } from '../types'
-import type { ColorSetting, GeneralSetting, GeneralSettingNew } from './device'
 import { addressed, copy, isEmpty, sendCommand } from './shared'
 
 export interface GroupState {
@@ -192,30 +197,17 @@ export function createGroupModule(): AppModule<GroupState> {
         await dispatch('resetGroupChangeObject')
       },
 
-      async setLightGeneral({ state }, { id, int, cct, sleep }: GeneralSetting) {
+      async setLightGeneral({ state }, setting: GeneralSetting) {
         const status = edited(state)?.deviceStatus as { fan?: { set?: boolean } } | undefined
-        return sendCommand('lightControl', {
-          btAddr: id,
-          enable: sleep,
-          lm: int,
-          cct: cct / 100,
-          fan: !!status?.fan?.set,
-        })
+        return sendCommand('lightControl', generalCommand(setting, !!status?.fan?.set))
       },
 
-      async setLightGeneralNew(_context, { id, int, cct, sleep, boost }: GeneralSettingNew) {
-        const lm = !sleep ? 0 : boost ? 2000 : int * 10
-        return sendCommand('lightControlNew', { btAddr: id, enable: sleep, lm, cct: cct / 100 })
+      async setLightGeneralNew(_context, setting: GeneralSettingNew) {
+        return sendCommand('lightControlNew', generalNewCommand(setting))
       },
 
-      async setLightColor(_context, { id, sleep, int, hue, saturation }: ColorSetting) {
-        return sendCommand('hslControl', {
-          btAddr: id,
-          enable: sleep,
-          lm: int * 10,
-          hue: hue * 10,
-          saturation: saturation * 10,
-        })
+      async setLightColor(_context, setting: ColorSetting) {
+        return sendCommand('hslControl', colorCommand(setting))
       },
 
       async resetGroupChangeObject({ state, commit }) {

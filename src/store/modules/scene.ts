@@ -9,6 +9,7 @@ import {
   isTrueLike,
   normalizeOnlineDevice,
   onlineFirst,
+  presetCommand,
   withoutLoops,
   type DeviceStatus,
   type EditedScene,
@@ -195,14 +196,7 @@ export function createSceneModule(): AppModule<SceneState> {
       },
 
       async sendLightGeneral(_context, light: { btAddr: string; deviceStatus: DeviceStatus }) {
-        const status = light.deviceStatus
-        return sendCommand('lightControl', {
-          btAddr: light.btAddr,
-          enable: status.enable,
-          lm: status.lm,
-          cct: status.cct / 100,
-          fan: status.fan.set,
-        })
+        return sendCommand('lightControl', presetCommand(light))
       },
 
       async updateSceneStatusInListByBackData(context, { deviceList: reports, type }: BackData) {
