@@ -250,8 +250,9 @@ export function createDeviceModule(): AppModule<DeviceState> {
           }
         }
         if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
-        await checkReported(context, valid)
+        // committed before anything is awaited: a report that lands meanwhile copies this list, not the one before
         if (listChanged) commit('SET_DEVICELIST', list)
+        await checkReported(context, valid)
       },
 
       async updateDeviceInfo({ state, commit, dispatch }, reports: { btAddr: string; deviceInfo: unknown }[]) {

@@ -188,12 +188,13 @@ export function createGroupModule(): AppModule<GroupState> {
         const at = list.findIndex((g) => g.groupName === group?.groupName)
         if (at < 0) return
         list[at] = copy(group)
+        // committed before the scene check is awaited, so that a report meanwhile is not undone
+        commit('SET_GROUPLIST', list)
         await dispatch(
           'scene/checkDeviceInChangeScene',
           group.deviceList.map((d) => d.btAddr),
           ROOT,
         )
-        commit('SET_GROUPLIST', list)
         await dispatch('resetGroupChangeObject')
       },
 
