@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import {
+  readStoredLights,
   applyEffectStatus,
   colorCommand,
   defaultNameOf,
@@ -28,9 +29,8 @@ import {
   type Scene,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry, SdkEffectReport, SdkStatusReport } from '../../sdk/types'
-import { readPersisted } from '../storage'
 import { setField, type AppModule, type RootState } from '../types'
-import { addressed, addressOf, copy, deleteFromMesh, isEmpty, sendCommand } from './shared'
+import { addressed, addressOf, copy, deleteFromMesh, isEmpty, readStoredList, sendCommand } from './shared'
 
 export interface DeviceState {
   deviceList: LocalDevice[]
@@ -109,7 +109,7 @@ export function createDeviceModule(): AppModule<DeviceState> {
   return {
     namespaced: true,
     state: () => ({
-      deviceList: readPersisted<LocalDevice[]>('deviceList', []),
+      deviceList: readStoredList('deviceList', [], readStoredLights),
       changeType: '',
       changeDevices: {},
       deviceStatusNotice: 0,

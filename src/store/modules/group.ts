@@ -1,5 +1,6 @@
 import type { ActionContext } from 'vuex'
 import {
+  readStoredGroups,
   colorCommand,
   defaultEffects,
   defaultStatus,
@@ -18,9 +19,8 @@ import {
   type LocalDevice,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
-import { readPersisted } from '../storage'
 import { setField, type AppModule, type RootState } from '../types'
-import { addressed, copy, isEmpty, sendCommand } from './shared'
+import { addressed, copy, isEmpty, readStoredList, sendCommand } from './shared'
 
 export interface GroupState {
   groupList: Group[]
@@ -83,7 +83,7 @@ export function createGroupModule(): AppModule<GroupState> {
   return {
     namespaced: true,
     state: () => ({
-      groupList: readPersisted<Group[]>('groupList', [defaultGroup()]),
+      groupList: readStoredList('groupList', [defaultGroup()], readStoredGroups),
       changeGroup: {},
       changeGroupType: '',
     }),
