@@ -15,9 +15,11 @@ type Report =
   | { btAddr: string; effectStatus: { index: number; lm: number; cct: number; speed: number; running: boolean } }
 
 const light = fc.constantFrom(...LIGHTS)
+/** Colour temperatures as a light reports them (hundreds) and as its card shows them. */
+const KELVIN: Record<number, number> = { 27: 2700, 32: 3200, 44: 4400, 56: 5600, 65: 6500 }
 const statusReport = fc.record({
   btAddr: light,
-  deviceStatus: fc.record({ lm: fc.integer({ min: 0, max: 100 }), cct: fc.integer({ min: 27, max: 65 }) }),
+  deviceStatus: fc.record({ lm: fc.integer({ min: 0, max: 100 }), cct: fc.constantFrom(27, 32, 44, 56, 65) }),
 })
 const connectionReport = fc.record({ btAddr: light, connected: fc.boolean() })
 const effectReport = fc.record({
@@ -61,7 +63,7 @@ function expected(start: LocalDevice[], lists: Report[][]): Seen {
     for (const r of list) {
       const seen = byAddr.get(r.btAddr)!
       if (kind === 'status' && 'deviceStatus' in r)
-        Object.assign(seen, { ...r.deviceStatus, cct: r.deviceStatus.cct * 100 })
+        Object.assign(seen, { lm: r.deviceStatus.lm, cct: KELVIN[r.deviceStatus.cct] })
       if (kind === 'connection' && 'connected' in r) seen.connected = r.connected
       if (kind === 'effect' && 'effectStatus' in r) seen.effect = r.effectStatus
     }
@@ -142,11 +144,11 @@ describe('live reports that arrive in one task', () => {
   it.each([
     [
       'two status reports',
-      [[{ btAddr: A, deviceStatus: { lm: 11, cct: 40 } }], [{ btAddr: B, deviceStatus: { lm: 22, cct: 40 } }]],
+      [[{ btAddr: A, deviceStatus: { lm: 11, cct: 44 } }], [{ btAddr: B, deviceStatus: { lm: 22, cct: 44 } }]],
     ],
     [
       'a status report, then out of reach',
-      [[{ btAddr: A, deviceStatus: { lm: 11, cct: 40 } }], [{ btAddr: A, connected: false }]],
+      [[{ btAddr: A, deviceStatus: { lm: 11, cct: 44 } }], [{ btAddr: A, connected: false }]],
     ],
     [
       'out of reach, then an effect',
