@@ -1,4 +1,5 @@
 /** Small records for store tests, in the SDK's shapes. */
+import { onTestFinished } from 'vitest'
 import { createAppStore, stateOf, type AppStore } from '../src/store'
 import { resetRememberedIntensity } from '../src/model'
 import type { SdkDeviceListEntry, SdkDeviceStatus } from '../src/sdk/types'
@@ -54,4 +55,23 @@ export async function storeWith(entries: SdkDeviceListEntry[]): Promise<Harness>
   await h.store.dispatch('device/deviceToUpDateDeviceList', entries)
   h.sdk.calls.length = 0
   return h
+}
+
+/** Counts the writes of the app's entry from now until the test ends. */
+export function countWrites(): () => number {
+  let writes = 0
+  const write = Storage.prototype.setItem
+  // put on the instance: the test DOM binds its methods there once they have been used
+  Object.defineProperty(localStorage, 'setItem', {
+    configurable: true,
+    writable: true,
+    value(this: Storage, key: string, value: string) {
+      if (key === STORAGE_KEY) writes += 1
+      write.call(this, key, value)
+    },
+  })
+  onTestFinished(() => {
+    Object.defineProperty(localStorage, 'setItem', { value: write, configurable: true, writable: true })
+  })
+  return () => writes
 }

@@ -1,7 +1,8 @@
 import fc from 'fast-check'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { BACKUP_KEY, createKeyValueStore, local, readPersisted, STORAGE_KEY } from './storage'
+import { BACKUP_KEY, createKeyValueStore, local, readPersisted, STORAGE_KEY, type KeyValueStore } from './storage'
 import { limitStorage, readStored, refuseReads } from '../../testing/damagedStorage'
+import { countWrites } from '../../testing/store'
 
 beforeEach(() => localStorage.clear())
 
@@ -161,5 +162,46 @@ describe('the line layout of the entry', () => {
           expect(kv.get(name)).toEqual(JSON.parse(JSON.stringify(expected[name])))
       }),
     )
+  })
+})
+
+describe('reads and writes of the same text', () => {
+  it('every reader gets a list of its own, however often the same text is read', () => {
+    const fresh = createKeyValueStore(() => window.localStorage)
+    localStorage.setItem(STORAGE_KEY, JSON.stringify({ language: 'de', deviceList: [{ btAddr: 'x' }] }))
+    const first = fresh.get('deviceList') as { btAddr: string }[]
+    expect(fresh.get('language')).toBe('de')
+    first[0].btAddr = 'changed by its reader'
+    expect(fresh.get('deviceList')).toEqual([{ btAddr: 'x' }])
+    expect(fresh.get('language')).toBe('de')
+  })
+
+  const held = { language: 'de', inNeedAsk: false, deviceList: [{ btAddr: 'x', deviceStatus: { lm: 5 } }] }
+  const writers = {
+    'this store': (kv: KeyValueStore) => Object.entries(held).forEach(([name, value]) => kv.set(name, value)),
+    'another writer': () => localStorage.setItem(STORAGE_KEY, JSON.stringify(held)),
+  }
+  // another writer's layout is only known once the whole entry is written again; a text or a number is known from the read
+  it.each<[string, keyof typeof writers, string, unknown, number]>([
+    ['a text', 'this store', 'language', 'de', 0],
+    ['false', 'this store', 'inNeedAsk', false, 0],
+    ['a list', 'this store', 'deviceList', held.deviceList, 0],
+    ['a text', 'another writer', 'language', 'de', 0],
+    ['false', 'another writer', 'inNeedAsk', false, 0],
+    ['a list', 'another writer', 'deviceList', held.deviceList, 1],
+  ])('setting %s the entry of %s already holds writes nothing', (_what, writer, member, value, firstWrites) => {
+    const fresh = createKeyValueStore(() => window.localStorage)
+    writers[writer](fresh)
+    // as at start-up: every member is read first
+    for (const name of Object.keys(held)) fresh.get(name)
+    const writes = countWrites()
+    fresh.set(member, structuredClone(value))
+    expect(writes()).toBe(firstWrites)
+    fresh.set(member, structuredClone(value))
+    expect(writes()).toBe(firstWrites)
+    expect(entry()).toEqual(held)
+    fresh.set(member, 'other')
+    expect(writes()).toBe(firstWrites + 1)
+    expect(entry()[member]).toBe('other')
   })
 })

@@ -156,28 +156,70 @@ function wholeEntryText(entry: Record<string, unknown>): string {
   return entryText(lines)
 }
 
+/*
+ * At start-up every module reads its own members, one after the other, from
+ * the same text; with a few hundred lights each parse of it is a noticeable
+ * part of the first screen. So the text is parsed once for as long as it stays
+ * the same, and each record or list in it is handed out only once: no two
+ * readers ever share an object, and a second read of the same member parses
+ * the text again.
+ */
+interface Parsed {
+  text: string
+  entry: Record<string, unknown>
+  handedOut: Set<string>
+}
+
+function handOut(parsed: Parsed, member: string): unknown {
+  const value = parsed.entry[member]
+  if (value !== null && typeof value === 'object') parsed.handedOut.add(member)
+  return value
+}
+
+/** A value that JSON writes as itself and that a parse hands out as a copy of its own. */
+const isScalar = (value: unknown) =>
+  value === null || typeof value === 'string' || typeof value === 'boolean' || Number.isFinite(value)
+
 export function createKeyValueStore(backend: Backend): KeyValueStore {
   // the text this store last wrote: only that is known to be whole, valid JSON line by line
   let written: string | undefined
+  let parsed: Parsed | undefined
   const damage: Damage = {}
   return {
     get(member) {
       const store = backend()
       if (!store) return undefined
       const text = storedText(store, STORAGE_KEY, damage)
-      const entry = text === UNTOUCHABLE ? text : readText(store, text, damage)
-      return entry && entry !== UNTOUCHABLE ? entry[member] : undefined
+      if (text === UNTOUCHABLE) return undefined
+      if (text !== null && parsed?.text === text && !parsed.handedOut.has(member)) return handOut(parsed, member)
+      const entry = readText(store, text, damage)
+      parsed = entry && entry !== UNTOUCHABLE && text !== null ? { text, entry, handedOut: new Set() } : undefined
+      return parsed ? handOut(parsed, member) : undefined
     },
     set(member, value) {
       const store = backend()
       if (!store) return
       const text = storedText(store, STORAGE_KEY, damage)
       if (text === UNTOUCHABLE) return
+      // a text or number that the entry already holds: the entry would not change
+      if (
+        text !== null &&
+        parsed?.text === text &&
+        isScalar(value) &&
+        Object.hasOwn(parsed.entry, member) &&
+        parsed.entry[member] === value
+      )
+        return
       let next = text !== null && text === written ? ownEntryWith(text, member, value) : undefined
       if (next === undefined) {
         const entry = readText(store, text, damage)
         if (entry === UNTOUCHABLE) return
         next = wholeEntryText({ ...entry, [member]: value })
+      }
+      // nothing changed, nothing written: each write of a large entry costs the web view memory
+      if (next === text) {
+        written = next
+        return
       }
       try {
         store.setItem(STORAGE_KEY, next)
