@@ -1,8 +1,10 @@
+import { isProxy, reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cloudBase } from '../config'
 import type { Quorilux } from '../sdk/types'
 import { createAppStore, stateOf } from './index'
 import { STORAGE_KEY } from './storage'
+import { plainOf } from './types'
 import { limitStorage, readStored, refuseReads } from '../../testing/damagedStorage'
 
 const stored = () => JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}')
@@ -109,6 +111,20 @@ describe('persisted mutations', () => {
     store.commit('user/SET_ACCESSTOKEN', 'Bearer x')
     store.commit('scene/SET_ISNEEDASK', false)
     expect(stored()).toMatchObject({ language: 'fr', accessToken: 'Bearer x', inNeedAsk: false })
+  })
+
+  it('write the records under the state’s proxies, as a list handed on from the state holds them', () => {
+    const store = createAppStore()
+    store.commit('device/SET_DEVICELIST', [{ btAddr: 'A', deviceStatus: { lm: 5 } }])
+    const handedOn = stateOf(store).device.deviceList.map((light) => light)
+    expect(handedOn.every(isProxy)).toBe(true)
+    const written = plainOf(handedOn)
+    expect(written.some(isProxy)).toBe(false)
+    expect(written).toEqual([{ btAddr: 'A', deviceStatus: { lm: 5 } }])
+    // a plain list is written as it is, not copied
+    const plain = [{ btAddr: 'B' }]
+    expect(plainOf(plain)).toBe(plain)
+    expect(plainOf(reactive(plain))).toBe(plain)
   })
 
   it('keep the Chinese about page in the state but the given address in storage when the language is zh', () => {

@@ -1,3 +1,4 @@
+import { isProxy, toRaw } from 'vue'
 import type { Module } from 'vuex'
 
 /** Root state: every field lives in a namespaced module. */
@@ -8,12 +9,23 @@ export type AppModule<S> = Module<S, RootState> & { namespaced: true; state: () 
 import { local } from './storage'
 
 /**
+ * The records under Vue's proxies: JSON walks a proxied list property by
+ * property through the proxy, about ten times slower than the plain records.
+ * The actions commit copies; a list read from the state and handed on holds
+ * proxies as its members.
+ */
+export function plainOf<T>(value: T): T {
+  const raw = toRaw(value)
+  return (Array.isArray(raw) && raw.some(isProxy) ? raw.map((member) => toRaw(member)) : raw) as T
+}
+
+/**
  * The mutation that replaces one field; with `persistAs` it also writes the
  * new value to storage at once, so the stored copy is always current.
  */
 export function setField<S, K extends keyof S = keyof S>(field: K, persistAs?: string) {
   return (state: S, value: S[K]): void => {
     state[field] = value
-    if (persistAs) local.set(persistAs, value)
+    if (persistAs) local.set(persistAs, plainOf(value))
   }
 }

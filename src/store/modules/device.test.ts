@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { A, B, C, entry, freshStore, stored, storeWith } from '../../../testing/store'
+import { A, B, C, countWrites, entry, freshStore, stored, storeWith } from '../../../testing/store'
 import { settle } from '../../../testing/scriptedSdk'
 import type { Group, LocalDevice, Scene } from '../../model'
 
@@ -209,6 +209,46 @@ describe('connection, module and effect reports', () => {
     expect((h.state().device.changeDevices as { deviceEffect: unknown }).deviceEffect).toEqual(effects)
     await h.store.dispatch('device/resetDeviceEffects')
     expect(h.state().device.deviceList[0].deviceEffect.explosion.terminalLoop).toBe(false)
+  })
+})
+
+describe('reports and writes', () => {
+  const effect = (index: number) => ({ index, lm: 1, cct: 2, speed: 3, running: true })
+  it.each([
+    ['a status', 'device/updateDeviceStatus', [{ btAddr: A, deviceStatus: { btAddr: A, lm: 20, cct: 44 } }]],
+    ['a connection', 'device/updateDeviceConnected', [{ btAddr: A, connected: false }]],
+    ['an effect', 'device/updateDeviceEffect', [{ btAddr: A, effectStatus: effect(4) }]],
+  ])('%s report that says again what the lights hold writes nothing', async (_kind, action, reports) => {
+    const h = await storeWith([entry(A), entry(B)])
+    await h.store.dispatch('device/chooseDevice', { settingDevices: h.state().device.deviceList[0], type: 'device' })
+    const writes = countWrites()
+    await h.store.dispatch(action, reports)
+    expect(writes()).toBe(1)
+    const list = h.state().device.deviceList
+    const { deviceStatusNotice, changeDevices } = h.state().device
+    await h.store.dispatch(action, reports)
+    expect(writes()).toBe(1)
+    expect(h.state().device.deviceList).toBe(list)
+    expect(h.state().device).toMatchObject({ deviceStatusNotice, changeDevices })
+  })
+
+  it('the reports of a burst in one list make one write, each light at its last report', async () => {
+    const h = await storeWith([entry(A), entry(B), entry(C)])
+    const writes = countWrites()
+    await h.store.dispatch('device/updateDeviceStatus', [
+      { btAddr: A, deviceStatus: { lm: 10 } },
+      { btAddr: B, deviceStatus: { lm: 20 } },
+      { btAddr: 'F0:00:00:00:00:00', deviceStatus: { lm: 30 } },
+      { btAddr: A, deviceStatus: { lm: 40 } },
+    ])
+    expect(writes()).toBe(1)
+    const lm = (list: LocalDevice[]) => list.map((d) => [d.btAddr, d.deviceStatus.lm])
+    expect(lm(h.state().device.deviceList)).toEqual([
+      [A, 40],
+      [B, 20],
+      [C, 50],
+    ])
+    expect(lm(stored().deviceList as LocalDevice[])).toEqual(lm(h.state().device.deviceList))
   })
 })
 

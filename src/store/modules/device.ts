@@ -1,3 +1,4 @@
+import { isEqual } from 'lodash-es'
 import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import {
@@ -100,6 +101,34 @@ function statusRecordOf(report: SdkStatusReport): Record<string, unknown> {
   // an empty record stays empty: it stands for "everything at its default"
   if (isEmptyRecord(status) || addressOf(status)) return status as Record<string, unknown>
   return { ...status, btAddr: report.btAddr }
+}
+
+/**
+ * The list with each report laid over its light. Reports are frequent and name
+ * one light or a few: only the lights that a report changes are replaced, the
+ * others are kept as they are, so a report costs about one write of the state.
+ * Undefined when no light changed: nothing to commit, nothing to write.
+ */
+function withReportsApplied<R extends { btAddr: string }>(
+  lights: LocalDevice[],
+  reports: R[],
+  change: (light: LocalDevice, report: R) => LocalDevice | undefined,
+): LocalDevice[] | undefined {
+  const list = toRaw(lights).slice()
+  const index = new Map<string, number>()
+  list.forEach((light, i) => {
+    if (!index.has(light.btAddr)) index.set(light.btAddr, i)
+  })
+  let changed = false
+  for (const report of reports) {
+    const at = index.get(report.btAddr)
+    if (at === undefined) continue
+    const next = change(list[at], report)
+    if (!next) continue
+    list[at] = next
+    changed = true
+  }
+  return changed ? list : undefined
 }
 
 const lmCctChanged = (before: Partial<DeviceStatus>, after: DeviceStatus) =>
@@ -225,33 +254,29 @@ export function createDeviceModule(): AppModule<DeviceState> {
       async updateDeviceStatus(context, reports: SdkStatusReport[]) {
         const { state, commit } = context
         const valid = addressed<SdkStatusReport>(reports)
-        // Reports are frequent and touch one light or a few: copy the list and
-        // only the lights reported, so a report costs about one write of the state.
-        const list = toRaw(state.deviceList).slice()
-        const index = new Map(list.map((light, i) => [light.btAddr, i]))
+        const parts = valid.map((report) => ({
+          btAddr: report.btAddr,
+          part: deviceToLocalDeviceStatusPart(statusRecordOf(report)),
+        }))
+        const list = withReportsApplied(state.deviceList, parts, (light, { part }) => {
+          const deviceStatus = mergeStatus(light.deviceStatus, copy(part))
+          return isEqual(deviceStatus, light.deviceStatus) ? undefined : { ...light, deviceStatus }
+        })
         let choice = edited(state) ? (state.changeDevices as EditedDevice) : undefined
-        let listChanged = false
         let raise = false
-        for (const report of valid) {
-          const part = deviceToLocalDeviceStatusPart(statusRecordOf(report))
-          const at = index.get(report.btAddr)
-          if (at !== undefined) {
-            const light = copy(list[at])
-            light.deviceStatus = mergeStatus(light.deviceStatus, copy(part))
-            list[at] = light
-            listChanged = true
-          }
-          if (choice && choice.btAddrs === report.btAddr) {
-            const before = choice.deviceStatus ?? {}
-            choice = { ...copy(choice), deviceStatus: mergeStatus(before, copy(part)) }
-            // only a change the popup shows sends it back to the general tab
-            raise = raise || lmCctChanged(before, choice.deviceStatus)
-            commit('SET_CHANGEDEVICES', choice)
-          }
+        for (const { btAddr, part } of parts) {
+          if (!choice || choice.btAddrs !== btAddr) continue
+          const before = choice.deviceStatus ?? {}
+          const deviceStatus = mergeStatus(before, copy(part))
+          if (isEqual(deviceStatus, before)) continue
+          choice = { ...copy(choice), deviceStatus }
+          // only a change the popup shows sends it back to the general tab
+          raise = raise || lmCctChanged(before, deviceStatus)
+          commit('SET_CHANGEDEVICES', choice)
         }
         if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
         // committed before anything is awaited: a report that lands meanwhile copies this list, not the one before
-        if (listChanged) commit('SET_DEVICELIST', list)
+        if (list) commit('SET_DEVICELIST', list)
         await checkReported(context, valid)
       },
 
@@ -273,12 +298,14 @@ export function createDeviceModule(): AppModule<DeviceState> {
       async updateDeviceConnected(context, reports: SdkConnectionReport[]) {
         const { state, commit } = context
         const valid = addressed<SdkConnectionReport>(reports)
-        const list = copy(state.deviceList)
-        for (const report of valid) {
-          const light = list.find((d) => d.btAddr === report.btAddr)
-          if (light) light.connected = isTrueLike(report.connected)
-        }
-        commit('SET_DEVICELIST', onlineFirst(list))
+        const current = toRaw(state.deviceList)
+        const list =
+          withReportsApplied(current, valid, (light, report) => {
+            const connected = isTrueLike(report.connected)
+            return light.connected === connected ? undefined : { ...light, connected }
+          }) ?? current
+        const ordered = onlineFirst(list)
+        if (ordered.some((light, i) => light !== current[i])) commit('SET_DEVICELIST', ordered)
         await checkReported(context, valid)
         followEdited(context, (light) => ({ connected: light.connected }))
       },
@@ -286,13 +313,13 @@ export function createDeviceModule(): AppModule<DeviceState> {
       async updateDeviceEffect(context, reports: SdkEffectReport[]) {
         const { state, commit } = context
         const valid = addressed<SdkEffectReport>(reports)
-        const list = copy(state.deviceList)
-        for (const report of valid) {
+        const list = withReportsApplied(state.deviceList, valid, (light, report) => {
           const effect = effectStatusOf(report.effectStatus)
-          const light = list.find((d) => d.btAddr === report.btAddr)
-          if (effect && light) light.deviceEffect = applyEffectStatus(light.deviceEffect, effect)
-        }
-        commit('SET_DEVICELIST', list)
+          if (!effect) return undefined
+          const deviceEffect = applyEffectStatus(light.deviceEffect, effect)
+          return isEqual(deviceEffect, light.deviceEffect) ? undefined : { ...light, deviceEffect }
+        })
+        if (list) commit('SET_DEVICELIST', list)
         await checkReported(context, valid)
         followEdited(context, (light) => ({ deviceEffect: copy(light.deviceEffect) }))
       },
