@@ -44,8 +44,8 @@ async function showSession(options: Partial<ListSessionOptions> = {}) {
   return { session: session!, seen }
 }
 
-/** Lets every answer already given, and the steps after it, run. */
-const settle = () => vi.advanceTimersByTimeAsync(10)
+/** Lets every answer already given, and the steps after it, run, up to the next frame. */
+const settle = () => vi.advanceTimersByTimeAsync(20)
 const listError = 'Failed to retrieve the device list, please try again!'
 const covered = () => Loading.count > 0
 /** Taps a dialog's button and lets its answer through. */
@@ -266,10 +266,59 @@ describe('the live watch', () => {
     })
     const report = [{ btAddr: B, connected: true }]
     liveReports()([{ btAddr: A, connected: true }])
+    await settle()
     liveReports()(report)
     await settle()
     expect(applied).toEqual([report])
     expect(warn).toHaveBeenCalledWith('A live report could not be applied', expect.any(Error))
+  })
+
+  it('the reports of one frame come as one list per run of a kind, in arrival order', async () => {
+    const { seen } = await live()
+    const status = (btAddr: string, lm: number) => ({ btAddr, deviceStatus: { lm } })
+    const lists = [
+      [status(A, 1)],
+      [status(B, 2), status(A, 3)],
+      [{ btAddr: A, connected: false }],
+      [{ btAddr: B, connected: true }],
+      [status(B, 4)],
+    ]
+    for (const list of lists) liveReports()(list)
+    expect(seen.reports).toEqual([])
+    await settle()
+    expect(seen.reports).toEqual([
+      [[status(A, 1), status(B, 2), status(A, 3)], 'status'],
+      [
+        [
+          { btAddr: A, connected: false },
+          { btAddr: B, connected: true },
+        ],
+        'connection',
+      ],
+      [[status(B, 4)], 'status'],
+    ])
+    // the next frame starts afresh
+    liveReports()([status(A, 5)])
+    await settle()
+    expect(seen.reports.at(-1)).toEqual([[status(A, 5)], 'status'])
+  })
+
+  it.each([
+    ['the watch ends', (s: ListSession) => s.endWatch()],
+    ['a load starts', (s: ListSession) => void s.load()],
+    [
+      'the list goes',
+      () => {
+        mounted!.unmount()
+        mounted = undefined
+      },
+    ],
+  ])('what waits for the frame reaches the list before %s', async (_when, step) => {
+    const { session, seen } = await live()
+    const report = [{ btAddr: A, deviceStatus: { lm: 7 } }]
+    liveReports()(report)
+    step(session)
+    expect(seen.reports).toEqual([[report, 'status']])
   })
 
   it('a refused watch says so, and its button tries the watch again', async () => {

@@ -4,14 +4,18 @@ import { useServices } from '../../plugins/useServices'
 import { useAppStore } from '../../store/useAppStore'
 import { failureText, isAccepted, reportKind, sdk, type ReportKind, type SdkDeviceListEntry } from '../../sdk'
 import { createAttempts } from '../../utils/attempts'
+import { atNextFrame } from './frames'
 import { useOverlay } from './overlay'
+import { createReportBatch } from './reportBatch'
 
 export interface ListSessionOptions {
   /** Hands the mesh's list of lights to the stores; a rejection counts as a failed merge. */
   merge(list: SdkDeviceListEntry[]): Promise<unknown>
   /**
-   * One live report, already told apart by its first record. Each list takes
-   * the kinds it uses and lets the others pass; a rejection is only logged.
+   * The live reports of one kind that came within one frame, as one list in
+   * arrival order, told apart by the first record of each report. Each list
+   * takes the kinds it uses and lets the others pass; a rejection is only
+   * logged.
    */
   onReport(reports: unknown[], kind: ReportKind): unknown
   /** Every end of a load: answered, refused, failed, timed out, and a late answer too. */
@@ -38,6 +42,12 @@ export interface ListSessionOptions {
  * says so and its button tries the watch again. Leaving the list ends every
  * watch and lets go of whatever a load still holds.
  *
+ * Live reports wait for the next frame: the reports of one frame reach the
+ * list together, so a burst costs one merge and one write of the state per
+ * frame rather than one per report. Whatever is waiting goes on to the list
+ * before a watch ends, before a load's answer is merged and when the list
+ * goes away, so no report is lost or applied after a newer list.
+ *
  * How the three lists differ:
  * - devices: `merge` is `device/deviceToUpDateDeviceList`; `onReport` takes
  *   all three kinds; a failed merge is quiet.
@@ -63,6 +73,8 @@ export function useListSession(options: ListSessionOptions) {
   let destroyed = false
   // a newer load takes over: the older one's cover goes with it
   let uncoverPrevious: (() => void) | undefined
+  // the live reports that came since the last frame
+  const reports = createReportBatch({ apply: (list, kind) => void apply(list, kind), schedule: atNextFrame })
 
   /** Covers the screen for one load; the returned step uncovers it once, however often it is called. */
   function cover() {
@@ -159,6 +171,7 @@ export function useListSession(options: ListSessionOptions) {
 
   /** The answer of the current load: merged, then the list goes live once it is drawn. */
   async function takeList(list: unknown, isCurrent: () => boolean, uncover: () => void) {
+    reports.flush()
     store.commit('system/SET_REFRESH', false)
     try {
       await options.merge(Array.isArray(list) ? list : [])
@@ -179,7 +192,7 @@ export function useListSession(options: ListSessionOptions) {
     const result = sdk().watchDevice({
       btObjects: lights.map((light) => ({ btAddr: light.btAddr, uuid: light.uuid })),
       success: (reports) => {
-        if (!destroyed) void receive(reports)
+        if (!destroyed) receive(reports)
       },
       error: (reason) => console.warn('Live watch reported an error', reason),
     })
@@ -192,21 +205,27 @@ export function useListSession(options: ListSessionOptions) {
 
   /** Ends every live watch, this list's and any other. */
   function endWatch() {
+    reports.flush()
     if (isAccepted(sdk().clearWatchDevice({}))) watchId.value = ''
   }
 
-  /** Every live report enters the list here, and only here. */
-  async function receive(reports: unknown) {
-    const kind = reportKind(reports)
-    if (!kind) return
+  /** One run of reports goes to the list; one it cannot apply is logged, and the next still comes. */
+  async function apply(list: unknown[], kind: ReportKind) {
     try {
-      await options.onReport(reports as unknown[], kind)
+      await options.onReport(list, kind)
     } catch (reason) {
       console.warn('A live report could not be applied', reason)
     }
   }
 
+  /** Every live report enters the list here, and only here. */
+  function receive(list: unknown) {
+    const kind = reportKind(list)
+    if (kind) reports.add(list as unknown[], kind)
+  }
+
   onBeforeUnmount(() => {
+    reports.flush()
     destroyed = true
     loads.cancel()
     clearTimeout(loadTimer)

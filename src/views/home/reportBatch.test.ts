@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { reportKind, type ReportKind } from '../../sdk'
+import { createReportBatch } from './reportBatch'
+
+const status = (btAddr: string, lm: number) => ({ btAddr, deviceStatus: { lm } })
+const withModules = (btAddr: string) => ({ btAddr, deviceStatus: {}, deviceInfo: [] })
+const connection = (btAddr: string, connected: boolean) => ({ btAddr, connected })
+const effect = (btAddr: string, index: number) => ({ btAddr, effectStatus: { index } })
+
+/** A batch on a hand-driven frame: `frame()` runs what waits for it. */
+function batchOnHand() {
+  const applied: [unknown[], ReportKind][] = []
+  let waiting: (() => void) | undefined
+  let asked = 0
+  const batch = createReportBatch({
+    apply: (reports, kind) => applied.push([reports, kind]),
+    schedule: (flush) => {
+      asked += 1
+      waiting = flush
+      return () => (waiting = undefined)
+    },
+  })
+  const give = (...lists: unknown[][]) => lists.forEach((list) => batch.add(list, reportKind(list)!))
+  return { batch, applied, give, frame: () => waiting?.(), asked: () => asked }
+}
+
+describe('the reports of one frame', () => {
+  it.each<[string, unknown[][], [unknown[], ReportKind][]]>([
+    [
+      'lists of one kind become one list',
+      [[status('A', 1)], [status('B', 2), status('A', 3)]],
+      [[[status('A', 1), status('B', 2), status('A', 3)], 'status']],
+    ],
+    [
+      'another kind starts the next run, and the runs keep their order',
+      [[status('A', 1)], [connection('A', false)], [connection('B', true)], [effect('A', 2)], [status('B', 4)]],
+      [
+        [[status('A', 1)], 'status'],
+        [[connection('A', false), connection('B', true)], 'connection'],
+        [[effect('A', 2)], 'effect'],
+        [[status('B', 4)], 'status'],
+      ],
+    ],
+    [
+      'a status list that brings the modules joins only one that does too',
+      [[status('A', 1)], [withModules('A')], [withModules('B'), status('B', 2)], [status('A', 3)]],
+      [
+        [[status('A', 1)], 'status'],
+        [[withModules('A'), withModules('B'), status('B', 2)], 'status'],
+        [[status('A', 3)], 'status'],
+      ],
+    ],
+  ])('%s', (_case, lists, runs) => {
+    const { applied, give, frame, asked } = batchOnHand()
+    give(...lists)
+    expect(applied).toEqual([])
+    frame()
+    expect(applied).toEqual(runs)
+    expect(asked()).toBe(1)
+  })
+
+  it('a flush before the frame sends what waits and leaves nothing for the frame', () => {
+    const { batch, applied, give, frame, asked } = batchOnHand()
+    give([status('A', 1)])
+    batch.flush()
+    expect(applied).toEqual([[[status('A', 1)], 'status']])
+    frame()
+    expect(applied).toHaveLength(1)
+    // the next report waits for a frame of its own
+    give([status('A', 2)])
+    expect(asked()).toBe(2)
+    frame()
+    expect(applied.at(-1)).toEqual([[status('A', 2)], 'status'])
+  })
+
+  it('does not keep the lists it was given: a later change to one reaches no one', () => {
+    const { applied, give, frame } = batchOnHand()
+    const list = [status('A', 1)]
+    give(list)
+    list.push(status('B', 2))
+    frame()
+    expect(applied).toEqual([[[status('A', 1)], 'status']])
+  })
+})

@@ -1,0 +1,50 @@
+import { carriesModules, type ReportKind } from '../../sdk'
+
+/** Reports of one kind that arrived one after another. */
+interface Run {
+  kind: ReportKind
+  /** a status list whose first record brings the modules */
+  modules: boolean
+  reports: unknown[]
+}
+
+export interface ReportBatchOptions {
+  /** One run of reports of one kind, in the order they arrived. */
+  apply(reports: unknown[], kind: ReportKind): void
+  /** Calls `flush` once, at the next frame; the returned step cancels that. */
+  schedule(flush: () => void): () => void
+}
+
+/**
+ * The live reports of one frame, gathered so that the stores take them at
+ * once: one merge and one write for a burst instead of one per report. Lists
+ * of one kind that follow each other become one list; a list of another kind
+ * starts the next run, and the runs go out in arrival order. A status list
+ * whose first record brings the modules only joins one that does too, since
+ * the first record decides whether the modules are read at all.
+ */
+export function createReportBatch({ apply, schedule }: ReportBatchOptions) {
+  let runs: Run[] = []
+  let cancel: (() => void) | undefined
+
+  function flush() {
+    cancel?.()
+    cancel = undefined
+    const taken = runs
+    runs = []
+    for (const run of taken) apply(run.reports, run.kind)
+  }
+
+  function add(reports: unknown[], kind: ReportKind) {
+    const modules = kind === 'status' && carriesModules(reports)
+    const last = runs.at(-1)
+    if (last && last.kind === kind && last.modules === modules) {
+      for (const report of reports) last.reports.push(report)
+      return
+    }
+    runs.push({ kind, modules, reports: [...reports] })
+    cancel ??= schedule(flush)
+  }
+
+  return { add, flush }
+}
