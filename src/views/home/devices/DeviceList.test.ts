@@ -157,6 +157,26 @@ describe('the overlay of a load', () => {
   })
 })
 
+describe('the stored lights', () => {
+  it('are drawn before the mesh is asked: a first screenful at once, then all of them', async () => {
+    const hex = (i: number) => i.toString(16).padStart(2, '0').toUpperCase()
+    const seeds = Array.from({ length: 40 }, (_, i) => ({
+      btAddr: `F0:1A:2B:3C:00:${hex(i)}`,
+      productNumber: '0364',
+      inMesh: true,
+    }))
+    const mesh = installMesh('android', seeds)
+    await storeKnownLights()
+    mounted = await mountInApp(DeviceList)
+    const first = cardOrder()
+    expect(first.length).toBeGreaterThan(0)
+    expect(first.length).toBeLessThan(40)
+    expect(first).toEqual(seeds.slice(0, first.length).map((s) => s.btAddr))
+    await waitFor(() => cardOrder().length === 40)
+    expect(mesh.calls('deviceList')).toEqual([])
+  })
+})
+
 describe('the live watch', () => {
   it('a refused watch says so, and its button tries the watch again', async () => {
     const { mesh } = await showList({ load: false })
