@@ -2,24 +2,32 @@
 const NO_FRAME_MS = 100
 
 /**
- * Runs `run` once, at the next frame, just before it is drawn; on a page that
- * draws no frames it runs after a short wait instead, so nothing waits for a
- * frame that never comes. The returned step cancels it.
+ * Runs `run` once, at the first frame after `afterMs`, just before that frame
+ * is drawn; on a page that draws no frames it runs a short while later
+ * instead, so nothing waits for a frame that never comes. The returned step
+ * cancels it.
  */
-export function atNextFrame(run: () => void): () => void {
+export function atNextFrame(run: () => void, afterMs = 0): () => void {
   let pending = true
-  const frames = typeof requestAnimationFrame === 'function'
+  let frame: number | undefined
+  let fallback: ReturnType<typeof setTimeout> | undefined
   const once = () => {
     if (!pending) return
     cancel()
     run()
   }
-  const frame = frames ? requestAnimationFrame(once) : 0
-  const timer = setTimeout(once, NO_FRAME_MS)
+  const ask = () => {
+    if (!pending) return
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(once)
+    fallback = setTimeout(once, NO_FRAME_MS)
+  }
+  const wait = afterMs > 0 ? setTimeout(ask, afterMs) : undefined
+  if (!wait) ask()
   function cancel() {
     pending = false
-    if (frames) cancelAnimationFrame(frame)
-    clearTimeout(timer)
+    clearTimeout(wait)
+    clearTimeout(fallback)
+    if (frame !== undefined) cancelAnimationFrame(frame)
   }
   return cancel
 }

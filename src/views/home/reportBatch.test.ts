@@ -7,21 +7,30 @@ const withModules = (btAddr: string) => ({ btAddr, deviceStatus: {}, deviceInfo:
 const connection = (btAddr: string, connected: boolean) => ({ btAddr, connected })
 const effect = (btAddr: string, index: number) => ({ btAddr, effectStatus: { index } })
 
-/** A batch on a hand-driven frame: `frame()` runs what waits for it. */
-function batchOnHand() {
+/**
+ * A batch on a hand-driven frame and clock: `frame()` runs what waits for
+ * it, and applying one run of reports takes `costMs` on the clock.
+ */
+function batchOnHand(costMs = 0) {
   const applied: [unknown[], ReportKind][] = []
   let waiting: (() => void) | undefined
-  let asked = 0
+  const waits: number[] = []
+  let clock = 1000
   const batch = createReportBatch({
-    apply: (reports, kind) => applied.push([reports, kind]),
-    schedule: (flush) => {
-      asked += 1
+    apply: (reports, kind) => {
+      applied.push([reports, kind])
+      clock += costMs
+    },
+    schedule: (flush, afterMs) => {
+      waits.push(afterMs)
       waiting = flush
       return () => (waiting = undefined)
     },
+    now: () => clock,
   })
   const give = (...lists: unknown[][]) => lists.forEach((list) => batch.add(list, reportKind(list)!))
-  return { batch, applied, give, frame: () => waiting?.(), asked: () => asked }
+  const pass = (ms: number) => (clock += ms)
+  return { batch, applied, give, frame: () => waiting?.(), asked: () => waits.length, waits, pass }
 }
 
 describe('the reports of one frame', () => {
@@ -71,6 +80,22 @@ describe('the reports of one frame', () => {
     expect(asked()).toBe(2)
     frame()
     expect(applied.at(-1)).toEqual([[status('A', 2)], 'status'])
+  })
+
+  it('after reports that took long to apply, the next ones wait as long again before their frame', () => {
+    const { applied, give, frame, waits, pass } = batchOnHand(40)
+    give([status('A', 1)])
+    frame()
+    pass(10)
+    give([status('A', 2)])
+    give([status('B', 3)])
+    expect(waits).toEqual([0, 30])
+    frame()
+    expect(applied).toHaveLength(2)
+    // once that time has passed, a report is applied at the next frame
+    pass(100)
+    give([status('A', 4)])
+    expect(waits).toEqual([0, 30, 0])
   })
 
   it('does not keep the lists it was given: a later change to one reaches no one', () => {

@@ -11,8 +11,10 @@ interface Run {
 export interface ReportBatchOptions {
   /** One run of reports of one kind, in the order they arrived. */
   apply(reports: unknown[], kind: ReportKind): void
-  /** Calls `flush` once, at the next frame; the returned step cancels that. */
-  schedule(flush: () => void): () => void
+  /** Calls `flush` once, at the first frame after `afterMs`; the returned step cancels that. */
+  schedule(flush: () => void, afterMs: number): () => void
+  /** the clock, in milliseconds */
+  now?: () => number
 }
 
 /**
@@ -22,17 +24,29 @@ export interface ReportBatchOptions {
  * starts the next run, and the runs go out in arrival order. A status list
  * whose first record brings the modules only joins one that does too, since
  * the first record decides whether the modules are read at all.
+ *
+ * Applying a frame's reports costs about one write of the whole state, which
+ * with some hundred lights on a slow phone takes longer than a frame. So the
+ * next frame's reports wait at least as long again as the last ones took to
+ * apply: the page spends at most about half its time on reports and keeps up
+ * with any burst, a write every few frames gathering what came meanwhile.
  */
-export function createReportBatch({ apply, schedule }: ReportBatchOptions) {
+export function createReportBatch({ apply, schedule, now = () => performance.now() }: ReportBatchOptions) {
   let runs: Run[] = []
   let cancel: (() => void) | undefined
+  // when the reports can next be applied
+  let restedAt = 0
 
   function flush() {
     cancel?.()
     cancel = undefined
     const taken = runs
     runs = []
+    if (!taken.length) return
+    const start = now()
     for (const run of taken) apply(run.reports, run.kind)
+    const end = now()
+    restedAt = end + (end - start)
   }
 
   function add(reports: unknown[], kind: ReportKind) {
@@ -43,7 +57,7 @@ export function createReportBatch({ apply, schedule }: ReportBatchOptions) {
       return
     }
     runs.push({ kind, modules, reports: [...reports] })
-    cancel ??= schedule(flush)
+    cancel ??= schedule(flush, Math.max(0, restedAt - now()))
   }
 
   return { add, flush }

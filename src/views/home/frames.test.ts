@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { atNextFrame } from './frames'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('work for the next frame', () => {
+  it('runs once, at the first frame after the wait it was given', async () => {
+    const run = vi.fn()
+    atNextFrame(run, 50)
+    await vi.advanceTimersByTimeAsync(49)
+    expect(run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(run).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs all the same on a page that draws no frames', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    const run = vi.fn()
+    atNextFrame(run)
+    await vi.advanceTimersByTimeAsync(150)
+    expect(run).toHaveBeenCalledTimes(1)
+    expect(frames).toHaveBeenCalled()
+  })
+
+  it.each([0, 50])('once cancelled (wait %i ms), never runs', async (afterMs) => {
+    const run = vi.fn()
+    atNextFrame(run, afterMs)()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(run).not.toHaveBeenCalled()
+  })
+})
