@@ -44,7 +44,8 @@ export interface ListSessionOptions {
  *
  * Live reports wait for the next frame: the reports of one frame reach the
  * list together, so a burst costs one merge and one write of the state per
- * frame rather than one per report. Whatever is waiting goes on to the list
+ * frame rather than one per report (and after a slow write, the next waits as
+ * long again; see `createReportBatch`). Whatever is waiting goes on to the list
  * before a watch ends, before a load's answer is merged and when the list
  * goes away, so no report is lost or applied after a newer list.
  *
@@ -73,7 +74,7 @@ export function useListSession(options: ListSessionOptions) {
   let destroyed = false
   // a newer load takes over: the older one's cover goes with it
   let uncoverPrevious: (() => void) | undefined
-  // the live reports that came since the last frame
+  // the live reports that came since they were last handed on
   const reports = createReportBatch({ apply: (list, kind) => void apply(list, kind), schedule: atNextFrame })
 
   /** Covers the screen for one load; the returned step uncovers it once, however often it is called. */
