@@ -5,12 +5,13 @@
  * Only tests import this.
  */
 import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import type { VirtualLightSeed } from '../simulator/types'
 import type { Group, LocalDevice } from '../src/model'
 import type { SdkDeviceListEntry } from '../src/sdk'
 import type { AppStore } from '../src/store'
-import { installMesh, storeKnownLights } from './home'
+import { installMesh, removeMesh, settle, storeKnownLights } from './home'
 import { mountInApp, type CloudAccess } from './mountInApp'
 
 export const LANCE_10 = 'F0:1A:2B:3C:10:32'
@@ -114,6 +115,53 @@ export async function mountPanel(panel: Component, options: { cloud?: CloudAcces
     },
     get shown() {
       return shown.value
+    },
+  }
+}
+
+export type MountedPanel = Awaited<ReturnType<typeof mountPanel>>
+
+/**
+ * One panel's tests: every test gets the panels' lights in a fresh mesh and
+ * empty storage, and what it mounted is taken down after it.
+ */
+export function usePanelTests(
+  panel: Component,
+  options: { cloud?: () => CloudAccess; mounted?: (p: MountedPanel) => Promise<unknown> } = {},
+) {
+  let mesh: Awaited<ReturnType<typeof installPanelMesh>> | undefined
+  let current: MountedPanel | undefined
+  beforeEach(async () => {
+    localStorage.clear()
+    document.body.innerHTML = ''
+    mesh = await installPanelMesh()
+  })
+  afterEach(async () => {
+    vi.useRealTimers()
+    await settle(50)
+    current?.unmount()
+    current = undefined
+    removeMesh()
+  })
+  async function mount() {
+    current = await mountPanel(panel, { cloud: options.cloud?.() })
+    await options.mounted?.(current)
+    return current
+  }
+  return {
+    get mesh() {
+      if (!mesh) throw new Error('the mesh is installed before each test')
+      return mesh
+    },
+    mount,
+    /** The panel shown for this light, after `before` ran with the light chosen. */
+    async openOn(btAddr: string, before?: (p: MountedPanel) => Promise<unknown>) {
+      const p = await mount()
+      await chooseLight(p.store, btAddr)
+      await before?.(p)
+      mesh!.clearCalls()
+      await p.show()
+      return p
     },
   }
 }

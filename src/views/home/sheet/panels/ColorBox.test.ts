@@ -1,43 +1,21 @@
 import { flushPromises } from '@vue/test-utils'
 import { Slider } from 'vant'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { button, removeMesh, settle, tap, texts, waitFor } from '../../../../../testing/home'
+import { describe, expect, it } from 'vitest'
+import { button, settle, tap, texts, waitFor } from '../../../../../testing/home'
 import {
   LANCE_10,
   LANCE_5,
   chooseLight,
   chooseNewGroup,
-  installPanelMesh,
-  mountPanel,
   onlineEntries,
   storedGroup,
   storedLight,
+  usePanelTests,
 } from '../../../../../testing/sheet'
 import ColorBox from './ColorBox.vue'
 
-type Panel = Awaited<ReturnType<typeof mountPanel>>
-let panel: Panel | undefined
-let mesh: Awaited<ReturnType<typeof installPanelMesh>>
-
-beforeEach(async () => {
-  localStorage.clear()
-  document.body.innerHTML = ''
-  mesh = await installPanelMesh()
-})
-afterEach(async () => {
-  await settle(50)
-  panel?.unmount()
-  panel = undefined
-  removeMesh()
-})
-
-async function openOn(btAddr: string) {
-  panel = await mountPanel(ColorBox)
-  await chooseLight(panel.store, btAddr)
-  mesh.clearCalls()
-  await panel.show()
-  return panel
-}
+const panels = usePanelTests(ColorBox)
+const { openOn } = panels
 
 const wheel = () => document.querySelector<HTMLElement>('[aria-label="Colour wheel"]')!
 // the test page lays nothing out: the wheel's box sits at the page's origin
@@ -48,9 +26,9 @@ async function tapWheel(x: number, y: number) {
   touch('pointerup', x, y)
   await flushPromises()
 }
-const hsl = () => mesh.calls('hslControl').map((c) => c.args)
+const hsl = () => panels.mesh.calls('hslControl').map((c) => c.args)
 const hueBoxes = () => texts('.color-box__hs')
-const lightColour = (btAddr: string) => mesh.light(btAddr)!.status.color
+const lightColour = (btAddr: string) => panels.mesh.light(btAddr)!.status.color
 
 describe('the colour panel of one light', () => {
   it("opens on the light's colour and INT, sending nothing", async () => {
@@ -59,7 +37,7 @@ describe('the colour panel of one light', () => {
     expect(texts('.color-box__value')).toEqual(['40%'])
     expect(wheel().getAttribute('width')).toBe('260')
     await settle(100)
-    expect(mesh.calls()).toEqual([])
+    expect(panels.mesh.calls()).toEqual([])
   })
 
   it('a tap at the top of the wheel sends hue 90 at full saturation and stores it', async () => {
@@ -118,7 +96,7 @@ describe('the colour panel of one light', () => {
     'a colour command that the mesh answers with %s brings back the colour from before the touch',
     async (fault) => {
       const { store } = await openOn(LANCE_10)
-      mesh.fault('hslControl', fault)
+      panels.mesh.fault('hslControl', fault)
       await tapWheel(130, 0)
       await waitFor(() => texts('.hb-toast').includes('Setting failed, please try again!'))
       expect(hueBoxes()).toEqual(['H: 120°', 'S: 50%'])
@@ -162,8 +140,8 @@ describe('the colour panel of one light', () => {
   })
 
   it('a boosted light shows and moves its remembered INT', async () => {
-    mesh.reset([{ btAddr: LANCE_10, productNumber: '1032', inMesh: true, status: { boost: true, lm: 200 } }])
-    panel = await mountPanel(ColorBox)
+    panels.mesh.reset([{ btAddr: LANCE_10, productNumber: '1032', inMesh: true, status: { boost: true, lm: 200 } }])
+    const panel = await panels.mount()
     await chooseLight(panel.store, LANCE_10)
     await panel.store.dispatch('device/updateDataToLocal', {
       type: 'effect',
@@ -243,13 +221,13 @@ describe('typing the colour', () => {
 describe('the colour panel of a group', () => {
   // a new group starts from the default state: INT 0, which a group sends unlit
   it('sends to every connected light and writes the colour into every light of the group, offline ones too', async () => {
-    panel = await mountPanel(ColorBox)
+    const panel = await panels.mount()
     const { store } = panel
     await chooseNewGroup(store, 'Stage', [LANCE_10, LANCE_5])
     // the group list has since seen one light go
-    mesh.setReachable(LANCE_5, false)
+    panels.mesh.setReachable(LANCE_5, false)
     await store.dispatch('group/updateGroupDeviceOnlineStatus', await onlineEntries())
-    mesh.clearCalls()
+    panels.mesh.clearCalls()
     await panel.show()
     await tapWheel(130, 0)
     expect(hsl()).toEqual([{ btAddr: LANCE_10, enable: false, lm: 0, hue: 900, saturation: 1000 }])
@@ -263,10 +241,10 @@ describe('the colour panel of a group', () => {
   })
 
   it('a failure of one light brings the colour back', async () => {
-    panel = await mountPanel(ColorBox)
+    const panel = await panels.mount()
     await chooseNewGroup(panel.store, 'Stage', [LANCE_10, LANCE_5])
     await panel.show()
-    mesh.setReachable(LANCE_5, false)
+    panels.mesh.setReachable(LANCE_5, false)
     await tapWheel(130, 0)
     await waitFor(() => texts('.hb-toast').includes('Setting failed, please try again!'))
     expect(hueBoxes()).toEqual(['H: 0°', 'S: 0%'])

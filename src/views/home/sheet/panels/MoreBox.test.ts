@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEV_APP_ID, DEV_APP_SECRET } from '../../../../../cloud/settings'
 import { moreList } from '../../../../model'
 import { Loading } from '../../../../plugins'
-import { button, removeMesh, settle, tap, texts, waitFor } from '../../../../../testing/home'
+import { button, tap, texts, waitFor } from '../../../../../testing/home'
 import { useStandInCloud } from '../../../../../testing/mountInApp'
 import {
   DAWN,
@@ -11,47 +11,25 @@ import {
   OLD_HARDWARE,
   TARN,
   TWO_MODULES,
-  chooseLight,
   chooseNewGroup,
-  installPanelMesh,
-  mountPanel,
+  usePanelTests,
 } from '../../../../../testing/sheet'
 import MoreBox from './MoreBox.vue'
 
 const cloud = useStandInCloud()
-type Panel = Awaited<ReturnType<typeof mountPanel>>
-let panel: Panel | undefined
-let mesh: Awaited<ReturnType<typeof installPanelMesh>>
-
-beforeEach(async () => {
-  mesh = await installPanelMesh()
+const panels = usePanelTests(MoreBox, {
+  cloud: () => ({ base: cloud.base, appId: DEV_APP_ID, appSecret: DEV_APP_SECRET }),
+  // the home screen has fetched a token by the time a sheet opens
+  mounted: (p) => p.store.dispatch('user/queryToken'),
 })
-afterEach(async () => {
-  vi.useRealTimers()
-  await settle(50)
-  panel?.unmount()
-  panel = undefined
-  removeMesh()
+const { openOn, mount: mountMore } = panels
+afterEach(() => {
   while (Loading.count) Loading.hide()
+  // the table is the run's own; each test starts from nothing pressed
   for (const item of moreList) item.check = false
 })
 
-async function mountMore() {
-  panel = await mountPanel(MoreBox, { cloud: { base: cloud.base, appId: DEV_APP_ID, appSecret: DEV_APP_SECRET } })
-  // the home screen has fetched a token by the time a sheet opens
-  await panel.store.dispatch('user/queryToken')
-  return panel
-}
-
-async function openOn(btAddr: string) {
-  const p = await mountMore()
-  await chooseLight(p.store, btAddr)
-  mesh.clearCalls()
-  await p.show()
-  return p
-}
-
-const items = () => texts('.more-box__label')
+const items = () => texts('.icon-tile__label')
 const pressed = (name: string) => button(name)!.getAttribute('aria-pressed')
 const overlayText = () => document.querySelector('.hb-loading__text')?.textContent ?? null
 const messageBox = () => document.querySelector('.hb-message__box')
@@ -80,21 +58,21 @@ describe('the fan', () => {
   it('switches the light\'s fan behind "Switching fan status..." and stays pressed', async () => {
     await openOn(TARN)
     expect(pressed('Fan')).toBe('false')
-    mesh.latency(200)
+    panels.mesh.latency(200)
     await tap('Fan')
     expect(overlayText()).toBe('Switching fan status...')
-    expect(mesh.calls('lightControl').map((c) => c.args)).toEqual([
+    expect(panels.mesh.calls('lightControl').map((c) => c.args)).toEqual([
       { btAddr: TARN, enable: true, boost: false, hasRgbOperation: false, fan: true, lm: 500, cct: 56 },
     ])
     await waitFor(() => overlayText() === null)
-    expect(mesh.light(TARN)!.status.fan).toEqual({ set: true, actual: true })
+    expect(panels.mesh.light(TARN)!.status.fan).toEqual({ set: true, actual: true })
     expect(pressed('Fan')).toBe('true')
     expect(texts('.hb-toast')).toEqual([])
   })
 
   it('a refused fan command flips back and shows the refusal', async () => {
     await openOn(TARN)
-    mesh.fault('lightControl', 'refuse')
+    panels.mesh.fault('lightControl', 'refuse')
     await tap('Fan')
     await waitFor(() => texts('.hb-toast').length > 0)
     expect(texts('.hb-toast')).toEqual(['lightControl refused by the light mesh'])
@@ -105,8 +83,8 @@ describe('the fan', () => {
   it('an unanswered fan command times out after 3 s; a late failure still flips it back', async () => {
     await openOn(TARN)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    mesh.latency(4000)
-    mesh.fault('lightControl', 'error')
+    panels.mesh.latency(4000)
+    panels.mesh.fault('lightControl', 'error')
     await tap('Fan')
     await vi.advanceTimersByTimeAsync(3000)
     expect(texts('.hb-toast')).toEqual(['Operation timed out, please try again.'])
@@ -118,7 +96,9 @@ describe('the fan', () => {
   })
 
   it("shows the light's stored fan each time the panel is made", async () => {
-    mesh.reset([{ btAddr: TARN, productNumber: '0364', inMesh: true, status: { fan: { set: true, actual: true } } }])
+    panels.mesh.reset([
+      { btAddr: TARN, productNumber: '0364', inMesh: true, status: { fan: { set: true, actual: true } } },
+    ])
     const p = await openOn(TARN)
     expect(pressed('Fan')).toBe('true')
     await p.drop()
@@ -138,7 +118,7 @@ describe('power', () => {
     expect(pressed('Power')).toBe('true')
     await tap('Cancel')
     await waitFor(() => pressed('Power') === 'false')
-    expect(mesh.calls('powerOff')).toEqual([])
+    expect(panels.mesh.calls('powerOff')).toEqual([])
     expect(p.shown).toBe(true)
   })
 
@@ -147,15 +127,15 @@ describe('power', () => {
     await tap('Power')
     await tap('Confirm')
     await waitFor(() => !p.shown)
-    expect(mesh.calls('powerOff').map((c) => c.args)).toEqual([{ btAddr: TARN }])
+    expect(panels.mesh.calls('powerOff').map((c) => c.args)).toEqual([{ btAddr: TARN }])
     expect(p.hides.value).toBe(1)
     expect(moreList.find((i) => i.id === 'power')!.check).toBe(false)
-    await waitFor(() => !mesh.light(TARN)!.reachable)
+    await waitFor(() => !panels.mesh.light(TARN)!.reachable)
   })
 
   it('refused, says so and stays open', async () => {
     const p = await openOn(TARN)
-    mesh.fault('powerOff', 'refuse')
+    panels.mesh.fault('powerOff', 'refuse')
     await tap('Power')
     await tap('Confirm')
     await waitFor(() => texts('.hb-toast').includes('Failed to shut down, please try again!'))
@@ -166,12 +146,12 @@ describe('power', () => {
   it('for a group asks every connected light and closes when all accept', async () => {
     const p = await mountMore()
     await chooseNewGroup(p.store, 'Stage', [TARN, LANCE_10])
-    mesh.clearCalls()
+    panels.mesh.clearCalls()
     await p.show()
     await tap('Power')
     await tap('Confirm')
     await waitFor(() => !p.shown)
-    expect(mesh.calls('powerOff').map((c) => c.args)).toEqual([{ btAddr: TARN }, { btAddr: LANCE_10 }])
+    expect(panels.mesh.calls('powerOff').map((c) => c.args)).toEqual([{ btAddr: TARN }, { btAddr: LANCE_10 }])
   })
 })
 
@@ -181,7 +161,7 @@ describe('checking for updates', () => {
     await tap('Check for Updates')
     await waitFor(() => p.router.currentRoute.value.path === '/upgrade')
     expect(p.store.getters.changeDevices).toMatchObject({ btAddrs: LANCE_10 })
-    expect(mesh.calls('compatDeviceInfo')).toHaveLength(1)
+    expect(panels.mesh.calls('compatDeviceInfo')).toHaveLength(1)
     const [asked] = await checkRequests()
     expect(asked.query).toMatchObject({ product_sn: '10320101', firmware_version: '0102', ota_env: '1' })
     expect(moreList.find((i) => i.id === 'update')!.check).toBe(false)
@@ -217,7 +197,7 @@ describe('checking for updates', () => {
 
   it('modules the light cannot describe fail the check without asking the cloud', async () => {
     await openOn(LANCE_10)
-    mesh.fault('compatDeviceInfo', 'refuse')
+    panels.mesh.fault('compatDeviceInfo', 'refuse')
     await tap('Check for Updates')
     await waitFor(() => texts('.hb-toast').includes('Failed to check for updates, please try again!'))
     expect(await checkRequests()).toEqual([])
