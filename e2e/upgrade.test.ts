@@ -3,14 +3,12 @@ import { cloudControl } from '../cloud/control'
 import { text } from './frame'
 import { addLights, calls, card, dialog, light, openApp } from './home-steps'
 
-// Each journey has a light of its own: the stand-in cloud, which keeps the reports, is shared by all of them.
-const LIGHTS = {
-  upgrade: 'A4:C1:38:00:61:01',
-  damaged: 'A4:C1:38:00:61:02',
-  secondFails: 'A4:C1:38:00:61:03',
-  german: 'A4:C1:38:00:61:04',
-  backKey: 'A4:C1:38:00:61:05',
-  background: 'A4:C1:38:00:61:06',
+// Each journey, and each repeat of it, has a light of its own: the stand-in cloud, which keeps the
+// reports, is shared by all of them.
+const JOURNEYS = ['upgrade', 'damaged', 'secondFails', 'german', 'backKey', 'background'] as const
+const lightFor = (journey: (typeof JOURNEYS)[number]) => {
+  const last = (test.info().repeatEachIndex * JOURNEYS.length + JOURNEYS.indexOf(journey) + 1) & 0xff
+  return `A4:C1:38:00:61:${last.toString(16).toUpperCase().padStart(2, '0')}`
 }
 const STORAGE_KEY = '_QUORILUX_PROD_STORAGE_'
 
@@ -86,16 +84,18 @@ async function recordProgress(page: Page) {
   return () => page.evaluate(() => (window as unknown as { progressSeen: number[] }).progressSeen)
 }
 
-const reportsFor = async (baseURL: string | undefined, modules: Module[]) => {
+/** The cloud's reports about these modules since `since`: it keeps them for as long as the server runs. */
+const reportsFor = async (baseURL: string | undefined, modules: Module[], since: number) => {
   const ids = modules.map(deviceId)
-  return (await cloudControl(baseURL).reports()).filter((report) => ids.includes(report.device_id))
+  return (await cloudControl(baseURL).reports()).filter((r) => r.at >= since && ids.includes(r.device_id))
 }
 
 test('a two-module light with older firmware is upgraded from its menu, module after module, and reported', async ({
   page,
   baseURL,
 }) => {
-  const btAddr = LIGHTS.upgrade
+  const since = Date.now()
+  const btAddr = lightFor('upgrade')
   await twoModuleLight(page, btAddr)
   const before = await modulesOf(page, btAddr)
   await openUpgrade(page, btAddr)
@@ -123,7 +123,7 @@ test('a two-module light with older firmware is upgraded from its menu, module a
   expect(installs.map((c) => (c.args.deviceInfo as Module).bleMacAddress)).toEqual(before.map((m) => m.bleMacAddress))
   const after = await modulesOf(page, btAddr)
   expect(after.map((m) => m.firmwareVersion)).toEqual(['0103', '0103'])
-  expect(await reportsFor(baseURL, before)).toEqual(
+  expect(await reportsFor(baseURL, before, since)).toEqual(
     before.map((module, i) =>
       expect.objectContaining({
         device_id: deviceId(module),
@@ -157,7 +157,8 @@ test(
   { tag: '@cloud' },
   async ({ page, baseURL }) => {
     const cloud = cloudControl(baseURL)
-    const btAddr = LIGHTS.damaged
+    const since = Date.now()
+    const btAddr = lightFor('damaged')
     await twoModuleLight(page, btAddr)
     await openUpgrade(page, btAddr)
     await cloud.damageFiles(true)
@@ -173,7 +174,7 @@ test(
     expect(await calls(page, 'upgradeFirmware')).toEqual([])
     const modules = await modulesOf(page, btAddr)
     expect(modules.map((m) => m.firmwareVersion)).toEqual(['0102', '0102'])
-    expect(await reportsFor(baseURL, modules)).toEqual([])
+    expect(await reportsFor(baseURL, modules, since)).toEqual([])
 
     // the dialog only closes: the user stays, free to try again
     await dialog(page).getByRole('button', { name: 'Confirm' }).tap()
@@ -186,7 +187,8 @@ test('an install that fails on the second module reports nothing, and a new tap 
   page,
   baseURL,
 }) => {
-  const btAddr = LIGHTS.secondFails
+  const since = Date.now()
+  const btAddr = lightFor('secondFails')
   await twoModuleLight(page, btAddr)
   const [first, second] = await modulesOf(page, btAddr)
   await page.evaluate((address) => window.virtualMesh!.failInstall(address), second.bleMacAddress)
@@ -197,7 +199,7 @@ test('an install that fails on the second module reports nothing, and a new tap 
   const installed = (await calls(page, 'upgradeFirmware')).map((c) => (c.args.deviceInfo as Module).bleMacAddress)
   expect(installed).toEqual([first.bleMacAddress, second.bleMacAddress])
   expect((await modulesOf(page, btAddr)).map((m) => m.firmwareVersion)).toEqual(['0103', '0102'])
-  expect(await reportsFor(baseURL, [first, second])).toEqual([])
+  expect(await reportsFor(baseURL, [first, second], since)).toEqual([])
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap()
   await expect(progressBar(page)).toBeHidden()
   await expect(upgradeNow(page)).toBeEnabled()
@@ -215,11 +217,11 @@ test('an install that fails on the second module reports nothing, and a new tap 
     first.bleMacAddress,
     second.bleMacAddress,
   ])
-  expect(await reportsFor(baseURL, [first, second])).toHaveLength(2)
+  expect(await reportsFor(baseURL, [first, second], since)).toHaveLength(2)
 })
 
 test('in German the release notes shown are not the English ones', async ({ page, baseURL }) => {
-  const btAddr = LIGHTS.german
+  const btAddr = lightFor('german')
   await twoModuleLight(page, btAddr, 'de')
   await openUpgrade(page, btAddr, 'de')
   const release = (await cloudControl(baseURL).catalogue()).find((r) => r.productNumber === '0364')!
@@ -231,7 +233,7 @@ test('in German the release notes shown are not the English ones', async ({ page
 })
 
 test('the back key while an upgrade runs keeps the screen until the upgrade has ended', async ({ page }) => {
-  const btAddr = LIGHTS.backKey
+  const btAddr = lightFor('backKey')
   await twoModuleLight(page, btAddr)
   await openUpgrade(page, btAddr)
   await upgradeNow(page).tap()
@@ -254,7 +256,7 @@ test('the back key while an upgrade runs keeps the screen until the upgrade has 
 test('a trip to the background during the install leaves the mesh, the install fails and says so; back, it can run again', async ({
   page,
 }) => {
-  const btAddr = LIGHTS.background
+  const btAddr = lightFor('background')
   await twoModuleLight(page, btAddr)
   await openUpgrade(page, btAddr)
   await upgradeNow(page).tap()
