@@ -260,9 +260,11 @@ export function createDeviceModule(): AppModule<DeviceState> {
             commit('SET_CHANGEDEVICES', choice)
           }
         }
-        if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
         await checkReported(context, valid)
         if (listChanged) commit('SET_DEVICELIST', list)
+        // raised once the list is in: what the popup does on a raise (clearing the loop
+        // flags of the light's effects) is then not overwritten by this list
+        if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
       },
 
       async updateDeviceInfo({ state, commit, dispatch }, reports: { btAddr: string; deviceInfo: unknown }[]) {
