@@ -7,9 +7,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import type { VirtualLightSeed } from '../simulator/types'
-import type { Group, LocalDevice } from '../src/model'
+import type { LocalDevice } from '../src/model'
 import DeviceList from '../src/views/home/devices/DeviceList.vue'
 import SettingPopup from '../src/views/home/sheet/SettingPopup.vue'
+import { typed } from '../src/store/useAppStore'
 import { installMesh, settle, storeKnownLights, waitFor } from './home'
 import { mountInApp } from './mountInApp'
 
@@ -65,6 +66,7 @@ export async function mountSheet(seeds: VirtualLightSeed[] = SHEET_SEEDS) {
   mesh.clearCalls()
   return {
     ...mounted,
+    store: typed(mounted.store),
     mesh,
     sheet: () => sheet.value!,
     reGetGroups: () => reGetGroup,
@@ -83,13 +85,13 @@ export async function openLight(m: MountedSheet, btAddr: string) {
 
 /** A stored light, as the device list holds it now. */
 export const storedLight = (m: MountedSheet, btAddr: string) =>
-  (m.store.getters.deviceList as LocalDevice[]).find((d) => d.btAddr === btAddr)!
+  m.store.getters.deviceList.find((d) => d.btAddr === btAddr)!
 
 /** A group of these members chosen as the group list does, and the sheet opened on it. */
 export async function openGroup(m: MountedSheet, name: string, members: (string | LocalDevice)[]) {
   const lights = members.map((member) => (typeof member === 'string' ? storedLight(m, member) : member))
   await m.store.dispatch('group/handleGroup', { type: 'add', name, list: lights })
-  const group = (m.store.getters.groupList as Group[]).find((g) => g.groupName === name)!
+  const group = m.store.getters.groupList.find((g) => g.groupName === name)!
   await m.store.dispatch('group/chooseGroup', { group, type: 'config' })
   m.sheet().toggle('')
   await waitFor(() => slider('INT'))

@@ -144,11 +144,13 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   function commandValues(kind: SendKind, forLight: boolean): GeneralValues {
     const values = snapshot()
     if (forLight) values.int = capped(values.int)
-    if (!variant.boost) values.boost = false
+    // a light sent to sleep gets no intensity at all, so it is not boosted either
+    if (!variant.boost || !values.sleep) values.boost = false
     if (kind !== 'sleep' || variant.sleep !== 'zero') return values
     const shown = forLight ? setting : values
     if (!values.sleep) {
       values.int = shown.int = 0
+      shown.boost = false
       return values
     }
     const before = sleepBeforeInt
