@@ -55,7 +55,7 @@ export async function dragSlider(page: Page, name: 'INT' | 'CCT', from: number, 
   const cdp = await page.context().newCDPSession(page)
   const start = await pointOf(page, name, from)
   const end = await pointOf(page, name, to)
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   const pressedAt = await pageNow(page)
   await touch('touchStart', start.x, start.y)
