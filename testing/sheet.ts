@@ -5,13 +5,14 @@
  * controls driven the way a finger does. Only tests import this.
  */
 import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { VirtualLightSeed } from '../simulator/types'
 import type { LocalDevice } from '../src/model'
 import DeviceList from '../src/views/home/devices/DeviceList.vue'
 import SettingPopup from '../src/views/home/sheet/SettingPopup.vue'
 import { typed } from '../src/store/useAppStore'
-import { installMesh, settle, storeKnownLights, waitFor } from './home'
+import { installMesh, removeMesh, settle, storeKnownLights, waitFor } from './home'
 import { mountInApp } from './mountInApp'
 
 export const TARN = 'F0:1A:2B:3C:03:64'
@@ -47,6 +48,22 @@ export const SHEET_SEEDS: VirtualLightSeed[] = [
 
 export type SheetApi = InstanceType<typeof SettingPopup>
 
+let current: { unmount: () => void } | undefined
+
+/** Every test of the file starts from empty storage and an empty page, and its sheet goes at the end. */
+export function cleanSheetPerTest() {
+  beforeEach(() => {
+    localStorage.clear()
+    sessionStorage.clear()
+    document.body.innerHTML = ''
+  })
+  afterEach(() => {
+    current?.unmount()
+    current = undefined
+    removeMesh()
+  })
+}
+
 /** The device list and the sheet, wired as the home screen wires them. */
 export async function mountSheet(seeds: VirtualLightSeed[] = SHEET_SEEDS) {
   const mesh = installMesh('android', seeds)
@@ -61,6 +78,7 @@ export async function mountSheet(seeds: VirtualLightSeed[] = SHEET_SEEDS) {
     ],
   })
   const mounted = await mountInApp(Host)
+  current = mounted
   await list.value!.getOnlineDeviceList()
   await waitFor(() => mesh.calls('watchDevice').length > 0)
   mesh.clearCalls()

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { LocalDevice } from '../../../model'
-import { removeMesh, settle, texts, waitFor, tap, pageText } from '../../../../testing/home'
+import { settle, texts, waitFor, tap, pageText } from '../../../../testing/home'
 import {
   DAWN,
   DAWN_TWO,
@@ -16,21 +16,12 @@ import {
   storedLight,
   tabNames,
   TARN,
+  cleanSheetPerTest,
   type MountedSheet,
 } from '../../../../testing/sheet'
 
-let m: MountedSheet | undefined
-
-beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
-  document.body.innerHTML = ''
-})
-afterEach(() => {
-  m?.unmount()
-  m = undefined
-  removeMesh()
-})
+let m: MountedSheet
+cleanSheetPerTest()
 
 const sheetBox = () => document.querySelector<HTMLElement>('.setting-popup')!
 const tab = (name: string) =>
@@ -52,7 +43,7 @@ describe('the family of a group decides the tabs and the general panel', () => {
     ['empty', [], ['CCT', 'FX', 'More'], 'GeneralBox', false],
   ])('%s: members %j, tabs %j, %s, Boost %s', async (_mix, members, tabs, variant, boost) => {
     m = await mountSheet()
-    const lights = members.map((a) => (a === 'none' ? withoutModules(storedLight(m!, PELL)) : a))
+    const lights = members.map((a) => (a === 'none' ? withoutModules(storedLight(m, PELL)) : a))
     await openGroup(m, 'Studio', lights)
     expect(tabNames()).toEqual(tabs)
     expect(selectedTab()).toBe('CCT')
@@ -160,7 +151,7 @@ describe('while open', () => {
     await openLight(m, PELL)
     m.mesh.setReachable(PELL, false)
     await waitFor(() => texts('.hb-toast').includes('Please reconnect the device.'))
-    await waitFor(() => !m!.sheet().show)
+    await waitFor(() => !m.sheet().show)
     expect(m.store.getters.changeDevices).toEqual({})
   })
 
@@ -171,7 +162,7 @@ describe('while open', () => {
     await waitFor(() => pageText().includes('All devices in the group are offline, please reconnect the devices'))
     expect(m.sheet().show).toBe(true)
     await tap('Confirm')
-    await waitFor(() => !m!.sheet().show)
+    await waitFor(() => !m.sheet().show)
     expect(m.reGetGroups()).toBe(1)
   })
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Group } from '../../../../model'
-import { removeMesh, settle, texts, waitFor } from '../../../../../testing/home'
+import { settle, texts, waitFor } from '../../../../../testing/home'
 import {
   cctText,
   DAWN,
@@ -19,26 +19,17 @@ import {
   tapBar,
   TARN,
   TARN_TWO,
+  cleanSheetPerTest,
   type MountedSheet,
 } from '../../../../../testing/sheet'
 
-let m: MountedSheet | undefined
+let m: MountedSheet
+cleanSheetPerTest()
 
-beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
-  document.body.innerHTML = ''
-})
-afterEach(() => {
-  m?.unmount()
-  m = undefined
-  removeMesh()
-})
-
-const sent = (op: string) => m!.mesh.calls(op).map((c) => c.args)
+const sent = (op: string) => m.mesh.calls(op).map((c) => c.args)
 const last = (op: string) => sent(op).at(-1)
 const toasts = () => texts('.hb-toast')
-const group = (name: string) => (m!.store.getters.groupList as Group[]).find((g) => g.groupName === name)!
+const group = (name: string) => (m.store.getters.groupList as Group[]).find((g) => g.groupName === name)!
 
 describe('intensity and sleep', () => {
   it('INT moved to 0 leaves the on-flag as it was: lit at 0 %', async () => {
@@ -60,14 +51,14 @@ describe('intensity and sleep', () => {
     await press('75%')
     await waitFor(() => sent('lightControl').length === 2)
     expect(last('lightControl')).toMatchObject({ enable: true, lm: 75 })
-    await waitFor(() => m!.mesh.light(PELL)?.status.lm === 75 && !pressed('Sleep'))
+    await waitFor(() => m.mesh.light(PELL)?.status.lm === 75 && !pressed('Sleep'))
     expect(storedLight(m, PELL).deviceStatus).toMatchObject({ lm: 75, enable: true })
   })
 
   it('a Lance light loaded asleep wakes at INT 0, and one put to sleep wakes at its INT', async () => {
     m = await mountSheet()
     m.mesh.report(LANCE, { lm: 0 })
-    await waitFor(() => storedLight(m!, LANCE).deviceStatus.lm === 0)
+    await waitFor(() => storedLight(m, LANCE).deviceStatus.lm === 0)
     await openLight(m, LANCE)
     expect(pressed('Sleep')).toBe(true)
     await press('Sleep')
@@ -89,7 +80,7 @@ describe('the Tarn battery cap and tips', () => {
   it('with the fan off nothing is capped and "Please turn on the fan" shows once per gesture', async () => {
     m = await mountSheet()
     m.mesh.report(TARN, { fan: { set: false, actual: false } })
-    await waitFor(() => storedLight(m!, TARN).deviceStatus.fan.set === false)
+    await waitFor(() => storedLight(m, TARN).deviceStatus.fan.set === false)
     await openLight(m, TARN)
     await drag('INT', [30, 40, 60, 90])
     await waitFor(() => sent('lightControl').length >= 1)
@@ -146,7 +137,7 @@ describe('the Dawn panel', () => {
     m = await mountSheet()
     await openLight(m, DAWN)
     await press('Boost')
-    await waitFor(() => m!.mesh.light(DAWN)?.status.boost === true && intText() === 'Boost')
+    await waitFor(() => m.mesh.light(DAWN)?.status.boost === true && intText() === 'Boost')
     m.mesh.clearCalls()
     await tapBar('INT', 30)
     await settle(500)
@@ -162,10 +153,10 @@ describe('the Dawn panel', () => {
     m = await mountSheet()
     await openLight(m, DAWN)
     await press('Boost')
-    await waitFor(() => m!.mesh.light(DAWN)?.status.boost === true)
+    await waitFor(() => m.mesh.light(DAWN)?.status.boost === true)
     await press('Sleep')
     expect(pressed('Sleep')).toBe(true)
-    await waitFor(() => m!.mesh.light(DAWN)?.status.enable === false)
+    await waitFor(() => m.mesh.light(DAWN)?.status.enable === false)
     expect(last('lightControlNew')).toMatchObject({ lm: 0, enable: false })
     // asleep it is not boosted, and says so at once
     expect(intText()).toBe('0%')

@@ -377,6 +377,42 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
     later(CALL_CLEAR_MS, () => (callMe.value = false))
   }
 
+  /** What each slider row shows, for the row component. */
+  const rows = computed(() => ({
+    int: {
+      label: 'INT',
+      unit: '%',
+      valueText: intText.value,
+      value: intShown.value,
+      min: 0,
+      max: 100,
+      step: 1,
+      presets: variant.intPresets,
+      pressedPreset: intPreset.value,
+    },
+    cct: {
+      label: 'CCT',
+      unit: 'K',
+      valueText: `${setting.cct}K`,
+      value: setting.cct,
+      min: cctRange.value.min,
+      max: cctRange.value.max,
+      step: 100,
+      presets: variant.cctPresets,
+      pressedPreset: cctPreset.value,
+    },
+  }))
+
+  /** The gestures of one slider row, by the row component's events. */
+  const rowEvents = (row: SliderRow) => ({
+    input: (value: number) => onInput(row, value),
+    change: (value: number) => onChange(row, value),
+    dragStart: () => onDragStart(row),
+    dragEnd: onDragEnd,
+    preset: (value: number) => onPreset(row, value),
+  })
+  const events = { int: rowEvents('int'), cct: rowEvents('cct') }
+
   onBeforeUnmount(() => {
     repeat.stop()
     for (const timer of timers) clearTimeout(timer)
@@ -386,20 +422,12 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   return {
     setting,
     isGroup,
-    intShown,
-    intText,
-    intPreset,
-    cctPreset,
-    cctRange,
+    rows,
+    events,
     extantIndex,
     callMe,
     boostFlash,
     boostOffered,
-    onDragStart,
-    onInput,
-    onChange,
-    onDragEnd,
-    onPreset,
     onSleep,
     onRange,
     onBoost,
