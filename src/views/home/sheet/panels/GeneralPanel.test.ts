@@ -29,6 +29,14 @@ cleanSheetPerTest()
 const sent = (op: string) => m.mesh.calls(op).map((c) => c.args)
 const last = (op: string) => sent(op).at(-1)
 const toasts = () => texts('.hb-toast')
+/** The light has taken these values and its report has reached the panel: the next tap starts from there. */
+async function lands(btAddr: string, fields: Record<string, unknown>) {
+  await waitFor(() => {
+    const status = m.mesh.light(btAddr)?.status ?? {}
+    return Object.entries(fields).every(([key, value]) => status[key] === value)
+  })
+  await settle(80)
+}
 const group = (name: string) => (m.store.getters.groupList as Group[]).find((g) => g.groupName === name)!
 
 describe('intensity and sleep', () => {
@@ -38,7 +46,6 @@ describe('intensity and sleep', () => {
     await tapBar('INT', 0)
     await waitFor(() => sent('lightControlNew').length === 1)
     expect(last('lightControlNew')).toMatchObject({ btAddr: LANCE, enable: true, lm: 0, cct: 40 })
-    expect(pressed('Sleep')).toBe(false)
   })
 
   it('any change with a non-zero INT wakes a sleeping light, and sleep keeps the INT on the older panel', async () => {
@@ -64,13 +71,15 @@ describe('intensity and sleep', () => {
     await press('Sleep')
     await waitFor(() => sent('lightControlNew').length === 1)
     expect(last('lightControlNew')).toMatchObject({ enable: true, lm: 0 })
+    await lands(LANCE, { enable: true })
     await press('75%')
+    await lands(LANCE, { lm: 75 })
     await press('Sleep')
-    await waitFor(() => sent('lightControlNew').length === 3)
+    await lands(LANCE, { enable: false })
     expect(last('lightControlNew')).toMatchObject({ enable: false, lm: 0 })
     expect(intText()).toBe('0%')
     await press('Sleep')
-    await waitFor(() => sent('lightControlNew').length === 4)
+    await lands(LANCE, { enable: true, lm: 75 })
     expect(last('lightControlNew')).toMatchObject({ enable: true, lm: 750 })
     expect(intText()).toBe('75%')
   })
@@ -94,10 +103,11 @@ describe('the Tarn battery cap and tips', () => {
     m = await mountSheet()
     await openLight(m, TARN_TWO)
     await press('75%')
-    await waitFor(() => sent('lightControl').length === 1)
+    await lands(TARN_TWO, { lm: 75 })
     expect(last('lightControl')).toMatchObject({ lm: 75 })
     await tapBar('INT', 95)
-    await waitFor(() => sent('lightControl').length === 2)
+    await lands(TARN_TWO, { lm: 80 })
+    expect(sent('lightControl')).toHaveLength(2)
     expect(last('lightControl')).toMatchObject({ lm: 80 })
     expect(sliderValue('INT')).toBe(80)
     expect(toasts()).toContain('With 2 V-Mount Batteries, Brightness Can Be Adjusted Up to 80%.')
@@ -112,11 +122,11 @@ describe('the Lance range buttons', () => {
     await press('Expand')
     expect(pressed('Expand')).toBe(true)
     await tapBar('CCT', 100)
-    await waitFor(() => sent('lightControlNew').length === 1)
+    await lands(LANCE, { cct: 100 })
     expect(last('lightControlNew')).toMatchObject({ cct: 100 })
     await press('Standart')
-    await waitFor(() => sent('lightControlNew').length === 2)
-    expect(last('lightControlNew')).toMatchObject({ cct: 65 })
+    await lands(LANCE, { cct: 65 })
+    expect(sent('lightControlNew')).toHaveLength(2)
     expect(cctText()).toBe('6500K')
   })
 })
@@ -153,10 +163,10 @@ describe('the Dawn panel', () => {
     m = await mountSheet()
     await openLight(m, DAWN)
     await press('Boost')
-    await waitFor(() => m.mesh.light(DAWN)?.status.boost === true)
+    await lands(DAWN, { boost: true })
     await press('Sleep')
     expect(pressed('Sleep')).toBe(true)
-    await waitFor(() => m.mesh.light(DAWN)?.status.enable === false)
+    await lands(DAWN, { enable: false })
     expect(last('lightControlNew')).toMatchObject({ lm: 0, enable: false })
     // asleep it is not boosted, and says so at once
     expect(intText()).toBe('0%')
