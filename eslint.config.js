@@ -4,6 +4,31 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+/** Imports a folder may not make, as groups of specifier patterns with the reason shown to whoever breaks them. */
+const forbid = (names, message, allowTypeImports = false) => ({
+  group: names.flatMap((name) => [name, `**/${name}`, `**/${name}/**`]),
+  message,
+  allowTypeImports,
+})
+const standIns = forbid(
+  ['simulator', 'cloud'],
+  'The app never imports the stand-ins; tests reach them through testing/.',
+)
+const scaffolding = forbid(['testing'], 'Test scaffolding is for tests only.')
+const viewsAndKit = (who) =>
+  forbid(
+    ['views', 'layout', 'components', 'plugins', 'app', 'router'],
+    `${who} never imports a view, the kit or a plugin.`,
+  )
+
+/** One rule entry per folder: a later entry replaces an earlier one for the same file, so each lists all it needs. */
+const boundaries = (files, patterns, ignores) => ({
+  files,
+  ...(ignores ? { ignores } : {}),
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+})
+const tests = ['**/*.test.ts']
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-demo', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -21,5 +46,25 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
+  // The boundaries between the app's parts.
+  boundaries(['src/**/*.test.ts'], [standIns]),
+  boundaries(['src/**/*.{ts,vue}'], [standIns, scaffolding], tests),
+  boundaries(
+    ['src/model/**/*.ts'],
+    [
+      standIns,
+      scaffolding,
+      viewsAndKit('The model'),
+      forbid(['store', 'api', 'bridge', 'lang', 'vue', 'vuex'], 'The model is pure: plain functions and tables.'),
+      forbid(['sdk'], 'The model takes only types from the SDK.', true),
+    ],
+    tests,
+  ),
+  boundaries(['src/store/**/*.ts'], [standIns, scaffolding, viewsAndKit('The store')], tests),
+  boundaries(
+    ['src/api/**/*.ts'],
+    [standIns, scaffolding, forbid(['store', 'plugins'], 'The cloud client is handed what it needs at start-up.')],
+    tests,
+  ),
   prettier,
 )

@@ -12,10 +12,18 @@ export type Answer =
   | { mode: 'silent' }
   /** success, then a late error: only the first may count */
   | { mode: 'twice'; value?: unknown }
+  /** accepted and kept: the test answers it later through `held`, in any order */
+  | { mode: 'held' }
 
 export interface ScriptedCall {
   op: string
   args: Record<string, unknown>
+}
+
+/** The callbacks of one held call. */
+export interface HeldCall {
+  success(value?: unknown): void
+  error(value?: unknown): void
 }
 
 export interface ScriptedSdk {
@@ -24,6 +32,8 @@ export interface ScriptedSdk {
   answer(op: string, answer: Answer): void
   /** what the next synchronous-only calls (deleteDevice, initMesh) return */
   result(op: string, result: BridgeResult): void
+  /** the held calls of an operation, in call order */
+  held(op: string): HeldCall[]
 }
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -32,6 +42,7 @@ export function installScriptedSdk(): ScriptedSdk {
   const answers = new Map<string, Answer>()
   const results = new Map<string, BridgeResult>()
   const calls: ScriptedCall[] = []
+  const held = new Map<string, HeldCall[]>()
 
   const operation =
     (op: string) =>
@@ -45,6 +56,12 @@ export function installScriptedSdk(): ScriptedSdk {
       if (fixed) return fixed
       const answer = answers.get(op) ?? { mode: 'success' }
       if (answer.mode === 'refuse') return { code: 0, data: answer.data ?? `${op} refused` }
+      if (answer.mode === 'held') {
+        const kept = held.get(op) ?? []
+        kept.push({ success: (v) => success?.(v), error: (v) => error?.(v) })
+        held.set(op, kept)
+        return { code: 1, data: 'accepted' }
+      }
       void tick().then(async () => {
         if (answer.mode === 'success') success?.(answer.value ?? 'ok')
         if (answer.mode === 'error') error?.(answer.value ?? `${op} failed`)
@@ -66,6 +83,7 @@ export function installScriptedSdk(): ScriptedSdk {
     callsOf: (op) => calls.filter((c) => c.op === op).map((c) => c.args),
     answer: (op, answer) => answers.set(op, answer),
     result: (op, result) => results.set(op, result),
+    held: (op) => held.get(op) ?? [],
   }
 }
 

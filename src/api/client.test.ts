@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { createServer } from 'node:http'
+import { startCloud, type RunningCloud, DEV_APP_ID, DEV_APP_SECRET } from '../../testing/standIns'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCloud, type RunningCloud } from '../../cloud/testing'
-import { DEV_APP_ID, DEV_APP_SECRET } from '../../cloud/settings'
 import {
   CloudError,
   MAX_TOKEN_RENEWALS,

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
+import { DEV_APP_ID, DEV_APP_SECRET } from '../../testing/standIns'
 import { afterEach, describe, expect, it } from 'vitest'
-import { DEV_APP_ID, DEV_APP_SECRET } from '../../cloud/settings'
 import { chineseAboutPage } from '../store/modules/system'
 import { local } from '../store/storage'
 import { catalogueText } from '../../testing/catalogueText'
@@ -64,7 +64,9 @@ describe('HbLanguage', () => {
       ['de', 200],
     ])
     expect(store.getters.webSite).toMatch(/\/app\/policy\/about-en\.html$/)
-    expect(document.querySelector('.hb-language__title')?.textContent).toBe(catalogueText('de', 'menu.language'))
+    const picker = document.querySelector('[role="dialog"]')
+    const name = document.getElementById(picker?.getAttribute('aria-labelledby') ?? '')
+    expect(name?.textContent).toBe(catalogueText('de', 'menu.language'))
   })
 
   it("switching to Chinese leaves the service's Chinese about page in the state", async () => {

@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
+import { DEV_APP_ID, DEV_APP_SECRET, installVirtualMesh, type Installed } from '../../testing/standIns'
 import { afterEach, describe, expect, it } from 'vitest'
-import { DEV_APP_ID, DEV_APP_SECRET } from '../../cloud/settings'
-import { installVirtualMesh, type Installed } from '../../simulator/virtual'
 import { cloudBase } from '../config'
 import { local } from '../store/storage'
 import HbMenu from './HbMenu.vue'

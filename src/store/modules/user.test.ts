@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCloud, type RunningCloud } from '../../../cloud/testing'
-import { DEV_APP_ID, DEV_APP_SECRET } from '../../../cloud/settings'
+import { startCloud, type RunningCloud, DEV_APP_ID, DEV_APP_SECRET } from '../../../testing/standIns'
 import { configureApi } from '../../api'
 import { createAppStore, type AppStore } from '../index'
 

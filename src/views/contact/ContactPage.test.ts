@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
+import { installVirtualMesh, type Installed } from '../../../testing/standIns'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installVirtualMesh, type Installed } from '../../../simulator/virtual'
 import { config } from '../../config'
 import { catalogueText } from '../../../testing/catalogueText'
 import { mountInApp } from '../../../testing/mountInApp'

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCloud, type RunningCloud } from '../../../../cloud/testing'
-import { DEV_APP_ID, DEV_APP_SECRET } from '../../../../cloud/settings'
-import type { LogEntry } from '../../../../cloud/handler'
+import { startCloud, type RunningCloud, DEV_APP_ID, DEV_APP_SECRET, type LogEntry } from '../../../../testing/standIns'
 import { defineNfcEntry } from '../../../app/nfc'
 import { connectCloud, mountInApp } from '../../../../testing/mountInApp'
 import type { LocalDevice } from '../../../model'
@@ -349,7 +347,10 @@ describe('the card menu', () => {
     await showList()
     await openMenu(btAddr)
     expect(entries()).toEqual(expected)
-    expect(document.querySelector('.device-config__title')?.textContent).toBe(stored(mounted!, btAddr)?.deviceName)
+    // the menu is a dialog named by the light
+    const menu = document.querySelector('.device-config')?.closest('[role="dialog"]')
+    const name = document.getElementById(menu?.getAttribute('aria-labelledby') ?? '')
+    expect(name?.textContent).toBe(stored(mounted!, btAddr)?.deviceName)
   })
 
   it('on an offline light fan and upgrade do nothing', async () => {

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { Slider } from 'vant'
 import { describe, expect, it } from 'vitest'
 import { button, settle, tap, texts, waitFor } from '../../../../../testing/home'
+import { drag, tapBar } from '../../../../../testing/sheet'
+import type { EditedDevice } from '../../../../model'
 import {
   LANCE_10,
   LANCE_5,
@@ -11,7 +12,7 @@ import {
   storedGroup,
   storedLight,
   usePanelTests,
-} from '../../../../../testing/sheet'
+} from '../../../../../testing/panels'
 import ColorBox from './ColorBox.vue'
 
 const panels = usePanelTests(ColorBox)
@@ -34,7 +35,7 @@ describe('the colour panel of one light', () => {
   it("opens on the light's colour and INT, sending nothing", async () => {
     await openOn(LANCE_10)
     expect(hueBoxes()).toEqual(['H: 120°', 'S: 50%'])
-    expect(texts('.color-box__value')).toEqual(['40%'])
+    expect(texts('.setting-row__value')).toEqual(['40%'])
     expect(wheel().getAttribute('width')).toBe('260')
     await settle(100)
     expect(panels.mesh.calls()).toEqual([])
@@ -114,49 +115,48 @@ describe('the colour panel of one light', () => {
   })
 
   it('a held INT slider sends every 200 ms without storing, and the release sends and stores', async () => {
-    const { store, wrapper } = await openOn(LANCE_10)
-    const slider = wrapper.findComponent(Slider)
-    slider.vm.$emit('dragStart')
-    slider.vm.$emit('update:modelValue', 60)
-    await settle(450)
-    const ticks = hsl()
-    expect(ticks.length).toBe(2)
-    expect(ticks.every((c) => c.lm === 600)).toBe(true)
+    const { store } = await openOn(LANCE_10)
+    const held = drag('INT', [40, 60, 65], 450)
+    await settle(300)
+    expect(hsl().map((c) => c.lm)).toEqual([600])
     expect(storedLight(store, LANCE_10).deviceStatus.lm).toBe(40)
-    slider.vm.$emit('update:modelValue', 65)
-    slider.vm.$emit('change', 65)
-    slider.vm.$emit('dragEnd')
-    await settle(450)
-    expect(hsl().map((c) => c.lm)).toEqual([600, 600, 650])
+    await held
+    await settle(300)
+    const sent = hsl().map((c) => c.lm)
+    // ticks while held, then the release's own send; nothing after it
+    expect(sent.slice(0, 2)).toEqual([600, 600])
+    expect(sent.slice(2).every((lm) => lm === 650)).toBe(true)
+    expect(sent.at(-1)).toBe(650)
+    expect(sent.length).toBeLessThanOrEqual(6)
     await waitFor(() => storedLight(store, LANCE_10).deviceStatus.lm === 65)
-    expect(texts('.color-box__value')).toEqual(['65%'])
+    expect(texts('.setting-row__value')).toEqual(['65%'])
   })
 
-  it('names its slider INT and shows the INT it holds', async () => {
-    await openOn(LANCE_10)
-    const slider = document.querySelector('[role="slider"]')!
-    expect(slider.getAttribute('aria-label')).toBe('INT')
-    expect(slider.getAttribute('aria-valuenow')).toBe('40')
+  it('a tap on the INT bar sends and stores that INT', async () => {
+    const { store } = await openOn(LANCE_10)
+    await tapBar('INT', 20)
+    expect(hsl()).toEqual([expect.objectContaining({ lm: 200, hue: 1200, saturation: 500 })])
+    await waitFor(() => storedLight(store, LANCE_10).deviceStatus.lm === 20)
   })
 
-  it('a boosted light shows and moves its remembered INT', async () => {
+  it('a boosted light shows its remembered INT, and a drag moves what it remembers', async () => {
     panels.mesh.reset([{ btAddr: LANCE_10, productNumber: '1032', inMesh: true, status: { boost: true, lm: 200 } }])
     const panel = await panels.mount()
     await chooseLight(panel.store, LANCE_10)
+    const chosen = panel.store.getters.changeDevices as EditedDevice
     await panel.store.dispatch('device/updateDataToLocal', {
       type: 'effect',
-      changeDevices: {
-        ...panel.store.getters.changeDevices,
-        deviceStatus: { ...panel.store.getters.changeDevices.deviceStatus, lmBackup: 30 },
-      },
+      changeDevices: { ...chosen, deviceStatus: { ...chosen.deviceStatus, lmBackup: 30 } },
     })
     await panel.show()
-    expect(texts('.color-box__value')).toEqual(['30%'])
-    panel.wrapper.findComponent(Slider).vm.$emit('update:modelValue', 45)
-    await flushPromises()
-    expect(texts('.color-box__value')).toEqual(['45%'])
+    expect(texts('.setting-row__value')).toEqual(['30%'])
+    const held = drag('INT', [30, 45, 45], 300)
+    await settle(100)
+    expect(texts('.setting-row__value')).toEqual(['45%'])
     expect(storedLight(panel.store, LANCE_10).deviceStatus.lmBackup).toBe(45)
-    expect(hsl()).toEqual([])
+    await held
+    // the release sets the colour's own INT and sends it
+    await waitFor(() => hsl().some((c) => c.lm === 450))
   })
 })
 

@@ -9,7 +9,7 @@ import {
   storedLight,
   usePanelTests,
   type MountedPanel,
-} from '../../../../../testing/sheet'
+} from '../../../../../testing/panels'
 import EffectsBox from './EffectsBox.vue'
 
 const panels = usePanelTests(EffectsBox)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEV_APP_ID, DEV_APP_SECRET } from '../../../../../cloud/settings'
+import { DEV_APP_ID, DEV_APP_SECRET } from '../../../../../testing/standIns'
 import { moreList } from '../../../../model'
 import { Loading } from '../../../../plugins'
 import { button, tap, texts, waitFor } from '../../../../../testing/home'
@@ -13,7 +13,7 @@ import {
   TWO_MODULES,
   chooseNewGroup,
   usePanelTests,
-} from '../../../../../testing/sheet'
+} from '../../../../../testing/panels'
 import MoreBox from './MoreBox.vue'
 
 const cloud = useStandInCloud()

@@ -1,11 +1,6 @@
 /** The colour panel's values and the stored records they become. */
 import type { DeviceStatus, Group } from '../../../../model'
 
-/** The INT buttons, in percent. */
-export const INT_PRESETS = [25, 50, 75] as const
-/** How often a held INT slider sends. */
-export const INT_REPEAT_MS = 200
-
 export interface PanelColor {
   /** percent */
   int: number

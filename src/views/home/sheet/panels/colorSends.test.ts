@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWheelSends } from './colorSends'
-import { createRepeat } from './repeat'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -53,22 +52,5 @@ describe('when the wheel sends', () => {
     sends.cancel()
     vi.advanceTimersByTime(1000)
     expect(sent).toHaveLength(1)
-  })
-})
-
-describe('the repeat of a held slider', () => {
-  it('ticks every 200 ms from start to stop, and a second start does not double it', () => {
-    const tick = vi.fn()
-    const repeat = createRepeat(200, tick)
-    repeat.start()
-    repeat.start()
-    vi.advanceTimersByTime(199)
-    expect(tick).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(401)
-    expect(tick).toHaveBeenCalledTimes(3)
-    repeat.stop()
-    vi.advanceTimersByTime(1000)
-    expect(tick).toHaveBeenCalledTimes(3)
-    expect(repeat.running).toBe(false)
   })
 })

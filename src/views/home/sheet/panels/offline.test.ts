@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { removeMesh, settle, waitFor, texts } from '../../../../../testing/home'
-import { LANCE_10, chooseLight, installPanelMesh, mountPanel } from '../../../../../testing/sheet'
+import { LANCE_10, chooseLight, installPanelMesh, mountPanel } from '../../../../../testing/panels'
 import ColorBox from './ColorBox.vue'
 import EffectsBox from './EffectsBox.vue'
 import MoreBox from './MoreBox.vue'

@@ -1,0 +1,219 @@
+import { nextTick, onBeforeUnmount, ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { useServices } from '../../plugins/useServices'
+import { useAppStore } from '../../store/useAppStore'
+import { failureText, isAccepted, reportKind, sdk, type ReportKind, type SdkDeviceListEntry } from '../../sdk'
+import { createAttempts } from '../../utils/attempts'
+import { useOverlay } from './overlay'
+
+export interface ListSessionOptions {
+  /** Hands the mesh's list of lights to the stores; a rejection counts as a failed merge. */
+  merge(list: SdkDeviceListEntry[]): Promise<unknown>
+  /**
+   * One live report, already told apart by its first record. Each list takes
+   * the kinds it uses and lets the others pass; a rejection is only logged.
+   */
+  onReport(reports: unknown[], kind: ReportKind): unknown
+  /** Every end of a load: answered, refused, failed, timed out, and a late answer too. */
+  onLoadEnded(): void
+  /**
+   * What a failed merge leaves behind: `'quiet'` (the default) only uncovers
+   * the screen and starts no watch; `'retry'` also shows the list error whose
+   * button loads again.
+   */
+  mergeFailure?: 'quiet' | 'retry'
+}
+
+/**
+ * The load-and-watch life of one home-screen list: while the list exists it
+ * loads the lights from the mesh and holds the one live watch.
+ *
+ * A load ends every watch, covers the screen, makes sure of the mesh, and asks
+ * the mesh for its lights within `instructTimeout`. Each load is numbered: a
+ * newer load takes over (the older one's cover goes, its answers count no
+ * more), and a late or second answer, or one after the time-out, changes
+ * nothing. A time-out asks "Retry"; a refused call or a failure shows the list
+ * error whose button loads again. The answer is merged, the screen uncovered,
+ * and once redrawn the watch starts on every stored light; a refused watch
+ * says so and its button tries the watch again. Leaving the list ends every
+ * watch and lets go of whatever a load still holds.
+ *
+ * How the three lists differ:
+ * - devices: `merge` is `device/deviceToUpDateDeviceList`; `onReport` takes
+ *   all three kinds; a failed merge is quiet.
+ * - groups: `merge` is `group/updateGroupDeviceOnlineStatus`; `onReport` takes
+ *   connection reports only (`group/updateDeviceConnected`); a failed merge is
+ *   quiet. Its light chooser ends every watch on its own, so the list is not
+ *   live again until its next load.
+ * - scenes: `merge` is `scene/updateSceneStatusInListByBackData` with
+ *   `type: 'getList'`; `onReport` hands every report on, as `'connected'` for
+ *   a connection report and `'status'` otherwise; `mergeFailure: 'retry'`.
+ *   Applying a scene calls `endWatch()` before it sends and `startWatch()`
+ *   once every light has answered, so no report comes in while it applies.
+ */
+export function useListSession(options: ListSessionOptions) {
+  const store = useAppStore()
+  const { t } = useI18n()
+  const services = useServices()
+  const overlay = useOverlay()
+
+  const watchId = ref<string | number>('')
+  const loads = createAttempts()
+  let loadTimer: ReturnType<typeof setTimeout> | undefined
+  let destroyed = false
+  // a newer load takes over: the older one's cover goes with it
+  let uncoverPrevious: (() => void) | undefined
+
+  /** Covers the screen for one load; the returned step uncovers it once, however often it is called. */
+  function cover() {
+    let covered = true
+    overlay.show()
+    return () => {
+      if (!covered) return
+      covered = false
+      overlay.hide()
+    }
+  }
+
+  /** An alert whose button loads again, while the list still exists. */
+  function listFailed() {
+    services.message({
+      type: 'alert',
+      message: t('ble.getDeviceListError'),
+      callback: () => {
+        if (!destroyed) void load()
+      },
+    })
+  }
+
+  function askRetry() {
+    services.message({
+      type: 'confirm',
+      message: t('timeout'),
+      confirm: t('timeoutBtn'),
+      callback: (answer) => {
+        if (answer === 'confirm' && !destroyed) void load()
+      },
+    })
+  }
+
+  async function load() {
+    if (destroyed) return
+    uncoverPrevious?.()
+    const attempt = loads.next()
+    clearTimeout(loadTimer)
+    endWatch()
+    const uncover = cover()
+    uncoverPrevious = uncover
+    try {
+      await store.dispatch('bluetooth/isInitMesh')
+    } catch (reason) {
+      uncover()
+      options.onLoadEnded()
+      services.toast(failureText(reason))
+      return
+    }
+    if (!attempt.isCurrent()) return uncover()
+
+    let answered = false
+    let timedOut = false
+    loadTimer = setTimeout(() => {
+      if (!attempt.isCurrent() || answered) return
+      timedOut = true
+      uncover()
+      options.onLoadEnded()
+      askRetry()
+    }, store.getters.instructTimeout)
+
+    // true for the one answer this load waits for
+    const takeAnswer = () => {
+      if (answered) return false
+      answered = true
+      if (!attempt.isCurrent() || timedOut) {
+        if (!destroyed) options.onLoadEnded()
+        return false
+      }
+      clearTimeout(loadTimer)
+      return true
+    }
+
+    const result = sdk().deviceList({
+      success: (list) => {
+        if (takeAnswer()) void takeList(list, attempt.isCurrent, uncover)
+      },
+      error: () => {
+        if (!takeAnswer()) return
+        uncover()
+        listFailed()
+        options.onLoadEnded()
+      },
+    })
+    if (!isAccepted(result) && !answered) {
+      answered = true
+      clearTimeout(loadTimer)
+      uncover()
+      options.onLoadEnded()
+      listFailed()
+    }
+  }
+
+  /** The answer of the current load: merged, then the list goes live once it is drawn. */
+  async function takeList(list: unknown, isCurrent: () => boolean, uncover: () => void) {
+    store.commit('system/SET_REFRESH', false)
+    try {
+      await options.merge(Array.isArray(list) ? list : [])
+      uncover()
+      await nextTick()
+      if (isCurrent()) startWatch()
+    } catch (reason) {
+      uncover()
+      console.error('Merging the list of lights failed', reason)
+      if (options.mergeFailure === 'retry') listFailed()
+    }
+    options.onLoadEnded()
+  }
+
+  function startWatch() {
+    const lights = store.getters.deviceList
+    if (!lights.length || destroyed) return
+    const result = sdk().watchDevice({
+      btObjects: lights.map((light) => ({ btAddr: light.btAddr, uuid: light.uuid })),
+      success: (reports) => {
+        if (!destroyed) void receive(reports)
+      },
+      error: (reason) => console.warn('Live watch reported an error', reason),
+    })
+    if (!isAccepted(result)) {
+      services.message({ type: 'alert', message: t('ble.watchError'), callback: () => startWatch() })
+      return
+    }
+    watchId.value = result.data as string | number
+  }
+
+  /** Ends every live watch, this list's and any other. */
+  function endWatch() {
+    if (isAccepted(sdk().clearWatchDevice({}))) watchId.value = ''
+  }
+
+  /** Every live report enters the list here, and only here. */
+  async function receive(reports: unknown) {
+    const kind = reportKind(reports)
+    if (!kind) return
+    try {
+      await options.onReport(reports as unknown[], kind)
+    } catch (reason) {
+      console.warn('A live report could not be applied', reason)
+    }
+  }
+
+  onBeforeUnmount(() => {
+    destroyed = true
+    loads.cancel()
+    clearTimeout(loadTimer)
+    sdk().clearWatchDevice({})
+  })
+
+  return { load, startWatch, endWatch, watchId }
+}
+
+export type ListSession = ReturnType<typeof useListSession>
