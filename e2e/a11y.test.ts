@@ -141,6 +141,19 @@ const STATES: ScreenState[] = [
     dialog: (page) => named(page, EN('home.deviceConnect.tips')),
   },
   {
+    name: 'setting sheet of a light, general tab',
+    reach: async (page) => {
+      await withLights(page)
+      await cardButton(page, TARN).tap()
+      await expect(page.getByRole('tab', { name: EN('home.modalTab.general') })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      )
+    },
+    dialog: (page) => named(page, 'Tarn-0364'),
+    escapeReturnsTo: (page) => cardButton(page, TARN),
+  },
+  {
     name: 'side menu',
     reach: async (page) => void (await openMenu(page)),
     dialog: (page) => named(page, 'Menu'),
