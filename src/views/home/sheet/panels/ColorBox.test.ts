@@ -186,7 +186,7 @@ describe('typing the colour', () => {
   it('opens with the rounded values; 400 is cut to 360 and 150 to 100, and confirming sends them', async () => {
     const { store } = await openOn(LANCE_10)
     await openEntry()
-    expect(texts('.color-add__title')).toEqual(['Manually enter parameters'])
+    expect(texts('.hb-modal__title')).toEqual(['Manually enter parameters'])
     expect([field('H').value, field('S').value]).toEqual(['120°', '50%'])
     await typeInto('H', '400')
     await typeInto('S', '150')
