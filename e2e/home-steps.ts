@@ -16,7 +16,7 @@ export async function openApp(page: Page, platform: 'android' | 'ios' = 'android
 type Screen = Page | FrameLocator
 
 export const card = (page: Screen, btAddr: string): Locator => page.locator(`[data-bt-addr="${btAddr}"]`)
-export const cardButton = (page: Page, btAddr: string): Locator => card(page, btAddr).locator('.device-card__main')
+export const cardButton = (page: Page, btAddr: string): Locator => card(page, btAddr).locator('.list-card__main')
 export const menuButton = (page: Page, btAddr: string): Locator =>
   card(page, btAddr).getByRole('button', { name: 'More' })
 export const dialog = (page: Screen): Locator => page.locator('.hb-message__box')

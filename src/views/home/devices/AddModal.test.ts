@@ -36,7 +36,7 @@ async function openAdd(platform: 'android' | 'ios' = 'android', latency = 20) {
 }
 
 const rows = () =>
-  [...document.querySelectorAll<HTMLButtonElement>('.add-modal__row')].map(
+  [...document.querySelectorAll<HTMLButtonElement>('.tick-row')].map(
     (b) => `${b.textContent?.trim()}${b.getAttribute('aria-pressed') === 'true' ? ' ✓' : ''}`,
   )
 const addShown = () => !!document.querySelector('.hb-modal__box.is-shown .add-modal')
