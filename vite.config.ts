@@ -5,20 +5,17 @@ import { defineConfig, loadEnv } from 'vite'
 import { standInCloudPlugin } from './cloud/vite-plugin.ts'
 import { virtualMeshPlugin } from './simulator/vite-plugin.ts'
 
-const REQUIRED = ['VITE_CLOUD_BASE_URL', 'VITE_APP_ID', 'VITE_APP_SECRET'] as const
+/** Once build settings; the installation's settings file carries them now, and the bundle never does. */
+const INSTALLATION_ONLY = ['VITE_CLOUD_BASE_URL', 'VITE_APP_ID', 'VITE_APP_SECRET'] as const
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const withStandIns = mode !== 'production' && mode !== 'test'
-  if (command === 'build' && mode === 'production') {
-    const missing = REQUIRED.filter((name) => !env[name]?.trim())
-    if (missing.length) {
-      throw new Error(
-        `A production build needs ${missing.join(', ')} in its environment ` +
-          "(the cloud service's base address, the application id and the application secret). " +
-          'The development values in .env.development and .env.demo are only for the dev server and the demo build.',
-      )
-    }
+  const ignored = INSTALLATION_ONLY.filter((name) => env[name])
+  if (command === 'build' && ignored.length) {
+    console.warn(
+      `${ignored.join(', ')}: not read by the build. The installation writes them into settings.js beside index.html (see README).`,
+    )
   }
   const pages: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') }
   if (withStandIns) pages.lab = resolve(import.meta.dirname, 'lab.html')
@@ -31,8 +28,10 @@ export default defineConfig(({ command, mode }) => {
       __INTLIFY_PROD_DEVTOOLS__: false,
     },
     plugins: [vue(), ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : [])],
-    server: { host: true, port: 5173 },
-    preview: { host: true, port: 4173 },
+    // this machine only: the stand-in cloud and its development credentials stay off the network
+    // (`npm run start:lan` opens the dev server to a phone on the same network)
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
     build: { rollupOptions: { input: pages }, sourcemap: mode !== 'production' },
     test: {
       environment: 'happy-dom',

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { runInNewContext } from 'node:vm'
 import SparkMD5 from 'spark-md5'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CATALOGUE, DEFAULT_FIRMWARE_VERSION } from './catalogue'
 import { createCloudHandler } from './handler'
-import { DEV_APP_ID, DEV_APP_SECRET, settingsFromEnv } from './settings'
+import { DEV_APP_ID, DEV_APP_SECRET, SETTINGS_FILE_PATH, SETTINGS_GLOBAL, settingsFromEnv } from './settings'
 import { startCloud, type RunningCloud } from './testing'
 
 let cloud: RunningCloud
@@ -55,7 +54,7 @@ beforeEach(async () => {
 describe('tokens', () => {
   it.each([
     ['the configured id and secret', DEV_APP_ID, DEV_APP_SECRET, 'client_cert', 200],
-    ['another secret', DEV_APP_ID, 'dev-only-secret-0f3b', 'client_cert', 4001],
+    ['another secret', DEV_APP_ID, DEV_APP_SECRET.replace(/.$/, (c) => (c === '0' ? '1' : '0')), 'client_cert', 4001],
     ['another id', '123456', DEV_APP_SECRET, 'client_cert', 4001],
     ['no credentials', '', '', 'client_cert', 4001],
     ['another grant type', DEV_APP_ID, DEV_APP_SECRET, 'password', 4000],
@@ -94,12 +93,14 @@ describe('tokens', () => {
     expect((await get('/api/device/v1/app/officalwebsite', { Authorization: await issue() })).code).toBe(200)
   })
 
-  it('keeps the development credentials in step with the app settings that use them', () => {
-    for (const file of ['.env.development', '.env.demo']) {
-      const text = readFileSync(resolve(__dirname, '..', file), 'utf8')
-      expect(text).toContain(`VITE_APP_ID=${DEV_APP_ID}\n`)
-      expect(text).toContain(`VITE_APP_SECRET=${DEV_APP_SECRET}\n`)
-    }
+  it('serves a development settings file for the page’s own origin with the credentials it accepts', async () => {
+    const response = await fetch(`${cloud.base}${SETTINGS_FILE_PATH}`)
+    expect(response.headers.get('content-type')).toContain('javascript')
+    const page: Record<string, unknown> = {}
+    runInNewContext(await response.text(), { window: page })
+    const settings = page[SETTINGS_GLOBAL] as { cloudBaseUrl: string; appId: string; appSecret: string }
+    expect(settings.cloudBaseUrl).toBe(cloud.base)
+    expect((await get(tokenPath(settings.appId, settings.appSecret))).code).toBe(200)
   })
 
   it('never records the secret or a token', async () => {

@@ -1,7 +1,7 @@
 /**
  * The stand-in cloud on its own, for a phone on the same network:
  *   HOST=0.0.0.0 PORT=8787 npm run cloud
- * then build or serve the app with VITE_CLOUD_BASE_URL=http://<this machine>:8787.
+ * then give the app a settings.js whose cloudBaseUrl reaches it (see README.md).
  * It binds to 127.0.0.1 unless HOST says otherwise.
  */
 import { createServer } from 'node:http'

@@ -225,9 +225,10 @@ function isLight(v: unknown): v is VirtualLight {
 
 /** The stored lights, or nothing when none are stored or the entry cannot be read. */
 export function loadLights(storage: Storage | undefined): VirtualLight[] | undefined {
-  const text = storage?.getItem(LIGHTS_KEY)
-  if (!text) return undefined
   try {
+    // a web view that refuses reads leaves the default set
+    const text = storage?.getItem(LIGHTS_KEY)
+    if (!text) return undefined
     const parsed: unknown = JSON.parse(text)
     const list = isRecord(parsed) ? parsed.lights : undefined
     if (!Array.isArray(list) || !list.every(isLight)) return undefined

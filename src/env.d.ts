@@ -1,9 +1,6 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  readonly VITE_CLOUD_BASE_URL?: string
-  readonly VITE_APP_ID?: string
-  readonly VITE_APP_SECRET?: string
   readonly VITE_MAKER_WEBSITE?: string
   readonly VITE_FEEDBACK_MAIL?: string
   readonly VITE_PARTNER_MAIL?: string

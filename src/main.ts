@@ -5,12 +5,14 @@ import 'vant/es/button/style/index.mjs'
 import './styles/base.css'
 import App from './app/App.vue'
 import { createDebugConsole } from './app/debugConsole'
+import { followLanguage } from './app/documentLanguage'
 import { installKit } from './app/kit'
 import { defineNfcEntry } from './app/nfc'
 import { installRootFont } from './app/rootFont'
 import { setupApi } from './app/api'
 import { attachTapFocus } from './app/tapFocus'
 import { getPlus } from './bridge'
+import { Message } from './plugins'
 import { createTranslator } from './lang/i18n'
 import { createAppRouter } from './router'
 import { createAppStore } from './store'
@@ -23,7 +25,7 @@ if (!getPlus()) document.addEventListener('plusReady', () => getPlus(), false)
 const store = createAppStore()
 const i18n = createTranslator(local.get('language'))
 const router = createAppRouter()
-setupApi(store, (key) => i18n.global.t(key))
+const cloudUnavailable = setupApi(store, (key) => i18n.global.t(key))
 // a language switch shows at once on every screen
 watch(
   () => store.getters.language as string,
@@ -31,6 +33,7 @@ watch(
     i18n.global.locale.value = language
   },
 )
+followLanguage(i18n.global.locale)
 // 2. root font sizing
 installRootFont()
 // 3. services, components, debug console
@@ -44,3 +47,5 @@ attachTapFocus(document.body)
 defineNfcEntry(store)
 // 6. the root view
 app.mount('#app')
+// an installation without usable cloud settings says so once; the lights still work without the cloud
+if (cloudUnavailable) Message({ type: 'alert', message: cloudUnavailable() })

@@ -6,6 +6,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { watch, type Component } from 'vue'
+import { developmentSettings, SETTINGS_GLOBAL, settingsFromEnv } from '../cloud/settings'
 import { startCloud, type RunningCloud } from '../cloud/testing'
 import { configureApi } from '../src/api'
 import { installKit } from '../src/app/kit'
@@ -28,14 +29,15 @@ export interface MountOptions {
 
 /**
  * Puts the test page on the stand-in's origin, as the demo build serves it:
- * the app's own base address is then the cloud's, and the control surface is
- * a same-origin call.
+ * with the development settings file of that server loaded, so the app's base
+ * address is the cloud's, and the control surface is a same-origin call.
  */
 export function servePageFrom(base: string): void {
   const { happyDOM } = window as unknown as {
     happyDOM: { setURL(url: string): void; settings: { disableIframePageLoading: boolean } }
   }
   happyDOM.setURL(`${base}/`)
+  ;(window as unknown as Record<string, unknown>)[SETTINGS_GLOBAL] = developmentSettings(base, settingsFromEnv({}))
   // the viewer would load each page into a frame; the tests read what the shell was handed instead
   happyDOM.settings.disableIframePageLoading = true
 }

@@ -2,5 +2,12 @@
 export { installVirtualMesh, type Installed } from '../simulator/virtual'
 export type { VirtualLightSeed } from '../simulator/types'
 export { startCloud, type RunningCloud } from '../cloud/testing'
-export { DEV_APP_ID, DEV_APP_SECRET } from '../cloud/settings'
 export type { LogEntry } from '../cloud/handler'
+export {
+  DEV_APP_ID,
+  DEV_APP_SECRET,
+  developmentSettings,
+  SETTINGS_FILE_PATH,
+  SETTINGS_GLOBAL,
+  settingsFromEnv,
+} from '../cloud/settings'

@@ -17,8 +17,13 @@ export interface ApiSetup {
   token: () => string
   /** the app's language code (zh, en, ja, kr, fr, de, pl, es) */
   language: () => string
-  /** scheme and host of the service; empty means the page's own origin */
+  /** scheme and host of the service */
   baseURL: string
+  /**
+   * Set when the installation gave no usable service address or credentials:
+   * every request then fails at once with this text, and nothing is sent.
+   */
+  unavailable?: () => string
   /** the application id and secret the token request sends */
   credentials: () => { appId: string; appSecret: string }
   /** catalogue text by dotted key; the key itself when absent */
@@ -64,7 +69,7 @@ export class CloudError extends Error {
   override name = 'CloudError'
   constructor(
     message: string,
-    readonly kind: 'service' | 'transport',
+    readonly kind: 'service' | 'transport' | 'settings',
     readonly code?: number,
     readonly status?: number,
   ) {
@@ -160,6 +165,7 @@ function transportFailure(error: unknown): CloudError {
 /** Sends one request by the steps every cloud request takes, and settles it by the answer rules. */
 export async function request<T>(def: RequestDefinition): Promise<T> {
   const s = current()
+  if (s.unavailable) throw new CloudError(s.unavailable(), 'settings')
   if (def.showLoading) beginOverlay(s, def.loadingText)
   const headers: Record<string, string> = { 'Content-Type': 'application/json', language: s.language() }
   // the token request is the one that must go without a token

@@ -11,8 +11,8 @@ describe('catalogue', () => {
     expect(Object.keys(messages).sort()).toEqual([...CODES].sort())
   })
 
-  it('has 152 English keys', () => {
-    expect(englishKeys).toHaveLength(152)
+  it('has 153 English keys', () => {
+    expect(englishKeys).toHaveLength(153)
   })
 
   it.each(CODES)('%s has exactly the English keys, none of them empty', (code) => {
@@ -106,6 +106,12 @@ describe('translator', () => {
     [undefined, { language: 'pt-BR' }, 'en'],
     [undefined, {}, 'en'],
     ['kr', { language: 'de-DE' }, 'kr'],
+    // only the eight codes count as stored; anything else starts as if nothing were stored
+    ['xx', { language: 'de-DE' }, 'de'],
+    ['EN', { language: 'fr-FR' }, 'fr'],
+    ['de-DE', { language: 'pl-PL' }, 'pl'],
+    [7, { language: 'es-ES' }, 'es'],
+    ['xx', { language: 'ko-KR' }, 'en'],
   ])('stored %s with %o starts in %s', (stored, nav, expected) => {
     expect(startLanguage(stored, nav)).toBe(expected)
     expect(createTranslator(stored, nav).global.locale.value).toBe(expected)

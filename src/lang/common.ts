@@ -1,4 +1,5 @@
-// Texts shared by many screens. `addModal.addSuccess` follows a number and a space.
+// Texts shared by many screens. `addModal.addSuccess` follows a number and a space;
+// `settingsMissing` is followed by the names of the settings it is about.
 
 export const loadTxtEN = 'Configuring...'
 export const modalEN = { cancel: 'Cancel', confirm: 'Confirm' }
@@ -17,6 +18,8 @@ export const quitAppEN = 'Press again to exit the app.'
 export const timeoutEN = 'Operation timed out, please try again.'
 export const timeoutBtnEN = 'Retry'
 export const tokenUpdateEN = 'Token status refreshed, please try again!'
+export const settingsMissingEN =
+  'The app is not set up for the cloud service. Missing or malformed installation setting: '
 
 export const loadTxtZH = '配置中...'
 export const modalZH: typeof modalEN = { cancel: '取消', confirm: '确认' }
@@ -35,6 +38,7 @@ export const quitAppZH = '再按一次退出应用'
 export const timeoutZH = '操作超时，请重试。'
 export const timeoutBtnZH = '重试'
 export const tokenUpdateZH = '令牌状态已刷新，请重试！'
+export const settingsMissingZH = '应用尚未配置云服务。缺少或格式错误的安装设置：'
 
 export const loadTxtJA = '設定中...'
 export const modalJA: typeof modalEN = { cancel: 'キャンセル', confirm: '確認' }
@@ -57,6 +61,7 @@ export const quitAppJA = 'もう一度押してアプリを終了'
 export const timeoutJA = '操作がタイムアウトしました。もう一度お試しください。'
 export const timeoutBtnJA = '再試行'
 export const tokenUpdateJA = 'トークンを更新しました。もう一度お試しください。'
+export const settingsMissingJA = 'アプリのクラウドサービスが設定されていません。不足または不正なインストール設定：'
 
 export const loadTxtKR = '설정 중...'
 export const modalKR: typeof modalEN = { cancel: '취소', confirm: '확인' }
@@ -79,6 +84,7 @@ export const quitAppKR = '다시 눌러 앱 종료'
 export const timeoutKR = '작업 시간이 초과되었습니다. 다시 시도해 주세요.'
 export const timeoutBtnKR = '다시 시도'
 export const tokenUpdateKR = '토큰 상태가 갱신되었습니다. 다시 시도해 주세요!'
+export const settingsMissingKR = '앱에 클라우드 서비스가 설정되지 않았습니다. 누락되었거나 잘못된 설치 설정: '
 
 export const loadTxtFR = 'Configuration en cours...'
 export const modalFR: typeof modalEN = { cancel: 'Annuler', confirm: 'Confirmer' }
@@ -101,6 +107,8 @@ export const quitAppFR = "Appuyez à nouveau pour quitter l'application."
 export const timeoutFR = "Délai d'attente dépassé, veuillez réessayer."
 export const timeoutBtnFR = 'Réessayer'
 export const tokenUpdateFR = 'Jeton actualisé, veuillez réessayer\u00a0!'
+export const settingsMissingFR =
+  "L'application n'est pas configurée pour le service cloud. Paramètre d'installation manquant ou invalide\u00a0: "
 
 export const loadTxtDE = 'Konfiguration läuft...'
 export const modalDE: typeof modalEN = { cancel: 'Abbrechen', confirm: 'Bestätigen' }
@@ -123,6 +131,8 @@ export const quitAppDE = 'Nochmals drücken, um die App zu verlassen.'
 export const timeoutDE = 'Zeitüberschreitung, bitte erneut versuchen.'
 export const timeoutBtnDE = 'Erneut versuchen'
 export const tokenUpdateDE = 'Token aktualisiert, bitte erneut versuchen!'
+export const settingsMissingDE =
+  'Die App ist nicht für den Cloud-Dienst eingerichtet. Fehlende oder ungültige Installationseinstellung: '
 
 export const loadTxtPL = 'Konfiguracja...'
 export const modalPL: typeof modalEN = { cancel: 'Anuluj', confirm: 'Potwierdź' }
@@ -145,6 +155,8 @@ export const quitAppPL = 'Naciśnij ponownie, aby wyjść z aplikacji.'
 export const timeoutPL = 'Przekroczono limit czasu operacji, spróbuj ponownie.'
 export const timeoutBtnPL = 'Ponów'
 export const tokenUpdatePL = 'Token został odświeżony, spróbuj ponownie!'
+export const settingsMissingPL =
+  'Aplikacja nie jest skonfigurowana do usługi w chmurze. Brakujące lub nieprawidłowe ustawienie instalacji: '
 
 export const loadTxtES = 'Configurando...'
 export const modalES: typeof modalEN = { cancel: 'Cancelar', confirm: 'Confirmar' }
@@ -167,3 +179,5 @@ export const quitAppES = 'Presione nuevamente para salir de la aplicación.'
 export const timeoutES = 'Se agotó el tiempo de espera de la operación, inténtelo de nuevo.'
 export const timeoutBtnES = 'Reintentar'
 export const tokenUpdateES = 'Token actualizado, ¡inténtelo de nuevo!'
+export const settingsMissingES =
+  'La aplicación no está configurada para el servicio en la nube. Ajuste de instalación ausente o no válido: '

@@ -1,4 +1,4 @@
-import { currentNavigator, detectLanguage, type NavigatorLike } from './startLanguage'
+import { currentNavigator, detectLanguage, storedLanguage, type NavigatorLike } from './startLanguage'
 import * as bluetooth from './bluetooth'
 import * as common from './common'
 import * as contact from './contact'
@@ -71,6 +71,5 @@ export function flattenMessages(tree: MessageTree, prefix = ''): Record<string, 
 
 /** The translator's first language: the stored one, else the detected one over its own list. */
 export function startLanguage(stored: unknown, nav: NavigatorLike | undefined = currentNavigator()): string {
-  if (typeof stored === 'string' && stored) return stored
-  return detectLanguage(nav, TRANSLATOR_LANGUAGES)
+  return storedLanguage(stored) ?? detectLanguage(nav, TRANSLATOR_LANGUAGES)
 }

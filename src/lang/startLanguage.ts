@@ -19,6 +19,15 @@ export function detectBrand(userAgent: string): Brand {
 export const APP_LANGUAGES = ['zh', 'en', 'ja', 'kr', 'fr', 'de', 'pl', 'es'] as const
 export type AppLanguage = (typeof APP_LANGUAGES)[number]
 
+/**
+ * A stored language counts only when it is one of the eight codes: any other
+ * value would show catalogue keys on every screen, so it counts as none and
+ * the detected language applies. The stored value itself is left as it is.
+ */
+export function storedLanguage(stored: unknown): AppLanguage | undefined {
+  return APP_LANGUAGES.find((code) => code === stored)
+}
+
 export interface NavigatorLike {
   language?: string
   languages?: readonly string[]

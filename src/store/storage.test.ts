@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BACKUP_KEY, createKeyValueStore, local, readPersisted, STORAGE_KEY } from './storage'
+import { limitStorage, readStored, refuseReads } from '../../testing/damagedStorage'
 
 beforeEach(() => localStorage.clear())
 
@@ -51,6 +52,40 @@ describe('the stored entry', () => {
     const store = createKeyValueStore(() => undefined)
     expect(store.get('language')).toBeUndefined()
     expect(() => store.set('language', 'en')).not.toThrow()
+  })
+})
+
+describe('storage that will not hand over what it holds', () => {
+  const saved = JSON.stringify({ language: 'de', accessToken: 'kept', deviceList: [{ btAddr: 'A4:C1:38:00:03:64' }] })
+  // unreadable and larger than the room left beside it, so a copy under the backup key cannot fit
+  const unreadable = `{"language":"de","deviceList":[${'{"btAddr":"A4:C1:38:00:03:64"},'.repeat(300)}`
+  it.each([
+    ['the web view refuses every read', saved, refuseReads],
+    ['an unreadable entry cannot be copied aside for want of room', unreadable, () => limitStorage(16_000)],
+  ])('%s: it reads as nothing, the app works from memory and the entry stays as it was', (_case, text, fault) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fresh = createKeyValueStore(() => window.localStorage)
+    localStorage.setItem(STORAGE_KEY, text)
+    fault()
+    expect(fresh.get('language')).toBeUndefined()
+    for (let round = 0; round < 5; round++) {
+      expect(() => fresh.set('deviceList', [{ btAddr: `round ${round}` }])).not.toThrow()
+      expect(fresh.get('deviceList')).toBeUndefined()
+    }
+    expect(readStored()).toBe(text)
+    expect(readStored(BACKUP_KEY)).toBeNull()
+    // said once, not on every mutation
+    expect(log.mock.calls.length).toBeLessThanOrEqual(2)
+  })
+
+  it('an unreadable entry that fits beside its copy is still kept aside and then replaced', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fresh = createKeyValueStore(() => window.localStorage)
+    localStorage.setItem(STORAGE_KEY, unreadable)
+    limitStorage(40_000)
+    fresh.set('language', 'en')
+    expect(readStored(BACKUP_KEY)).toBe(unreadable)
+    expect(entry()).toEqual({ language: 'en' })
   })
 })
 

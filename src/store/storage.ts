@@ -23,21 +23,57 @@ function parseEntry(text: string): Record<string, unknown> | null {
   }
 }
 
-/** Reads the entry; an unreadable one is kept under the backup key (once) and counts as empty. */
-function readEntry(store: Storage): Record<string, unknown> | undefined {
-  const text = store.getItem(STORAGE_KEY)
-  if (text === null) return undefined
-  const parsed = parseEntry(text)
-  if (parsed) return parsed
-  if (store.getItem(BACKUP_KEY) !== text) {
+/**
+ * What the store must not overwrite: an entry that cannot be read at all (the
+ * web view refuses), or an unreadable one that could not be kept aside first
+ * (the backup does not fit). The app then works from memory and the entry
+ * stays exactly as it was.
+ */
+const UNTOUCHABLE = Symbol('untouchable')
+type Reading = Record<string, unknown> | undefined | typeof UNTOUCHABLE
+
+/** What one store has met, so that it says so once rather than on every mutation. */
+interface Damage {
+  /** an unreadable text whose copy under the backup key failed */
+  unkept?: string
+  refusalLogged?: boolean
+}
+
+/** The stored text: null when there is none. */
+function storedText(store: Storage, key: string, damage: Damage): string | null | typeof UNTOUCHABLE {
+  try {
+    return store.getItem(key)
+  } catch (e) {
+    if (!damage.refusalLogged) console.error('The stored app state cannot be read; working from memory', e)
+    damage.refusalLogged = true
+    return UNTOUCHABLE
+  }
+}
+
+/** An unreadable text is copied under the backup key before anything may overwrite it. */
+function keptAside(store: Storage, text: string, damage: Damage): boolean {
+  const backup = storedText(store, BACKUP_KEY, damage)
+  if (backup === text) return true
+  if (backup !== UNTOUCHABLE) {
     console.error('Stored app state could not be read; starting from defaults and keeping it under', BACKUP_KEY)
     try {
       store.setItem(BACKUP_KEY, text)
+      return true
     } catch (e) {
-      console.error('Could not keep the unreadable state', e)
+      console.error('Could not keep the unreadable state aside; it stays as it is and the app works from memory', e)
     }
   }
-  return undefined
+  damage.unkept = text
+  return false
+}
+
+/** The members of a stored text; an unreadable one counts as empty once it is kept aside. */
+function readText(store: Storage, text: string | null, damage: Damage): Reading {
+  if (text === null) return undefined
+  if (text === damage.unkept) return UNTOUCHABLE
+  const parsed = parseEntry(text)
+  if (parsed) return parsed
+  return keptAside(store, text, damage) ? undefined : UNTOUCHABLE
 }
 
 /*
@@ -97,25 +133,22 @@ function entryText(lines: string[]): string {
   return text + '\n}'
 }
 
-/** The entry's new text with one member set; every other member is kept as stored. */
-function entryWith(store: Storage, member: string, value: unknown, ownText: string | undefined): string {
-  const text = store.getItem(STORAGE_KEY)
-  const found = text === null ? [] : text === ownText ? memberLines(text) : undefined
-  let lines: string[]
-  if (found && text !== null) {
-    lines = found.map((line) => text.slice(line.start, line.end))
-    const key = JSON.stringify(member)
-    const at = found.findIndex((line) => line.key === key)
-    const line = memberText(member, value)
-    if (at >= 0 && line !== undefined) lines[at] = line
-    else if (at >= 0) lines.splice(at, 1)
-    else if (line !== undefined) lines.push(line)
-    return entryText(lines)
-  }
-  // an unreadable text is kept aside before anything overwrites it
-  const entry = (text === null ? undefined : readEntry(store)) ?? {}
-  entry[member] = value
-  lines = []
+/** The new text of an entry this store wrote itself, with one member set; undefined when it is not in the line layout. */
+function ownEntryWith(text: string, member: string, value: unknown): string | undefined {
+  const found = memberLines(text)
+  if (!found) return undefined
+  const lines = found.map((line) => text.slice(line.start, line.end))
+  const key = JSON.stringify(member)
+  const at = found.findIndex((line) => line.key === key)
+  const line = memberText(member, value)
+  if (at >= 0 && line !== undefined) lines[at] = line
+  else if (at >= 0) lines.splice(at, 1)
+  else if (line !== undefined) lines.push(line)
+  return entryText(lines)
+}
+
+function wholeEntryText(entry: Record<string, unknown>): string {
+  const lines: string[] = []
   for (const [name, memberValue] of Object.entries(entry)) {
     const line = memberText(name, memberValue)
     if (line !== undefined) lines.push(line)
@@ -126,17 +159,26 @@ function entryWith(store: Storage, member: string, value: unknown, ownText: stri
 export function createKeyValueStore(backend: Backend): KeyValueStore {
   // the text this store last wrote: only that is known to be whole, valid JSON line by line
   let written: string | undefined
+  const damage: Damage = {}
   return {
     get(member) {
       const store = backend()
       if (!store) return undefined
-      const entry = readEntry(store)
-      return entry ? entry[member] : undefined
+      const text = storedText(store, STORAGE_KEY, damage)
+      const entry = text === UNTOUCHABLE ? text : readText(store, text, damage)
+      return entry && entry !== UNTOUCHABLE ? entry[member] : undefined
     },
     set(member, value) {
       const store = backend()
       if (!store) return
-      const next = entryWith(store, member, value, written)
+      const text = storedText(store, STORAGE_KEY, damage)
+      if (text === UNTOUCHABLE) return
+      let next = text !== null && text === written ? ownEntryWith(text, member, value) : undefined
+      if (next === undefined) {
+        const entry = readText(store, text, damage)
+        if (entry === UNTOUCHABLE) return
+        next = wholeEntryText({ ...entry, [member]: value })
+      }
       try {
         store.setItem(STORAGE_KEY, next)
         written = next

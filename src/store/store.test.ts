@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cloudBase } from '../config'
 import type { Quorilux } from '../sdk/types'
 import { createAppStore, stateOf } from './index'
 import { STORAGE_KEY } from './storage'
+import { limitStorage, readStored, refuseReads } from '../../testing/damagedStorage'
 
 const stored = () => JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}')
 const seed = (entry: Record<string, unknown>) => localStorage.setItem(STORAGE_KEY, JSON.stringify(entry))
@@ -14,6 +15,46 @@ function installSdk(part: Partial<Quorilux>) {
 beforeEach(() => localStorage.clear())
 afterEach(() => {
   delete window.quorilux
+})
+
+describe('a store built from storage it cannot fully read', () => {
+  const saved = { language: 'de', accessToken: 'kept', deviceSystem: 'android' }
+  const unreadable = `{"accessToken":"kept","deviceList":[${'{"btAddr":"A4:C1:38:00:03:64"},'.repeat(300)}`
+  it.each<[string, string, () => void, string[], (text: string | null) => void]>([
+    [
+      'the web view refuses every read',
+      JSON.stringify(saved),
+      refuseReads,
+      ['en', '', 'ios'],
+      (text) => expect(text).toBe(JSON.stringify(saved)),
+    ],
+    [
+      'an unreadable entry too large to copy aside',
+      unreadable,
+      () => limitStorage(16_000),
+      ['en', '', 'ios'],
+      (text) => expect(text).toBe(unreadable),
+    ],
+    [
+      'a stored language outside the eight',
+      JSON.stringify({ ...saved, language: 'xx' }),
+      () => {},
+      ['en', 'kept', 'android'],
+      (text) => expect(JSON.parse(text!)).toEqual({ language: 'xx', accessToken: 'fresh', deviceSystem: 'android' }),
+    ],
+  ])(
+    'with %s starts from what it could read, goes on in memory and loses nothing saved',
+    (_case, text, fault, shown, kept) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      localStorage.setItem(STORAGE_KEY, text)
+      fault()
+      const store = createAppStore()
+      expect([store.getters.language, store.getters.accessToken, store.getters.deviceSystem]).toEqual(shown)
+      store.commit('user/SET_ACCESSTOKEN', 'fresh')
+      expect(store.getters.accessToken).toBe('fresh')
+      kept(readStored())
+    },
+  )
 })
 
 describe('a new store', () => {

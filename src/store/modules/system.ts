@@ -1,5 +1,5 @@
 import { cloudBase, INSTRUCT_TIMEOUT } from '../../config'
-import { currentNavigator, detectLanguage } from '../../lang/startLanguage'
+import { currentNavigator, detectLanguage, storedLanguage } from '../../lang/startLanguage'
 import { POLICY_CN, POLICY_EN } from '../policy'
 import { local, readPersisted } from '../storage'
 import { setField, type AppModule } from '../types'
@@ -23,7 +23,7 @@ export function createSystemModule(): AppModule<SystemState> {
     namespaced: true,
     state: () => ({
       instructTimeout: INSTRUCT_TIMEOUT,
-      language: readPersisted('language', detectLanguage(currentNavigator())),
+      language: storedLanguage(local.get('language')) ?? detectLanguage(currentNavigator()),
       deviceSystem: readPersisted('deviceSystem', 'ios'),
       settingType: '',
       refresh: false,

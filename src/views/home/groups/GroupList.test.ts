@@ -79,6 +79,11 @@ const openMenu = async (name: string) => {
   card(name)!.querySelector<HTMLButtonElement>('.list-card__more')!.click()
   await waitFor(() => dialogShown('.card-menu'))
 }
+/** The name of the dialog shown now, as its title gives it. */
+const dialogName = () => {
+  const box = document.querySelector('.hb-modal__box.is-shown[role="dialog"]')
+  return document.getElementById(box?.getAttribute('aria-labelledby') ?? '')?.textContent
+}
 const dialogShown = (content: string) => !!document.querySelector(`.hb-modal__box.is-shown ${content}`)
 const entries = () =>
   [...document.querySelectorAll<HTMLButtonElement>('.hb-modal__box.is-shown [data-entry]')].map(
@@ -196,7 +201,7 @@ describe('the card menu', () => {
   it('of "ALL" offers only the fan, and tapping outside keeps "ALL" chosen', async () => {
     const { store } = await showGroups((l) => [all(l), group('Key', [l[TARN]])])
     await openMenu('ALL')
-    expect(document.querySelector('.hb-modal__box.is-shown .card-menu__title')?.textContent).toBe('ALL')
+    expect(dialogName()).toBe('ALL')
     expect(entries()).toEqual(['Fan settings'])
     ;(document.querySelector('.hb-modal:not([style*="display: none"])') as HTMLElement).click()
     await waitFor(() => !dialogShown('.card-menu'))
@@ -233,7 +238,7 @@ describe('creating a group', () => {
     await waitFor(() => cardText('ALL').includes('Disconnected 1'))
     list.openNameDialog()
     await waitFor(() => dialogShown('.name-dialog'))
-    expect(document.querySelector('.hb-modal__box.is-shown .hb-modal__title')?.textContent).toBe('Create new group')
+    expect(dialogName()).toBe('Create new group')
     expect(field()?.value).toBe('Group02')
 
     await type('   ')
@@ -363,7 +368,7 @@ describe('renaming a group', () => {
     await openMenu('Group01')
     await tap('Group rename')
     await waitFor(() => dialogShown('.name-dialog'))
-    expect(document.querySelector('.hb-modal__box.is-shown .hb-modal__title')?.textContent).toBe('Modify Group Name')
+    expect(dialogName()).toBe('Modify Group Name')
     expect(field()?.value).toBe('Group01')
     await tap('Confirm')
     await waitFor(() => texts('.hb-toast').includes('Group name already exists.'))

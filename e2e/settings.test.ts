@@ -1,0 +1,56 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { openMenu, text } from './frame'
+import { addLights, dialog, openApp, TARN } from './home-steps'
+
+const SECRET = '3f0c9a1b2d4e5f60718293a4b5c6d7e8f9012345'
+
+/** Every request the page sends towards the cloud's paths, wherever they point. */
+function cloudRequests(page: Page): Request[] {
+  const seen: Request[] = []
+  page.on('request', (request) => {
+    if (/\/api\/device\/v1\//.test(new URL(request.url()).pathname)) seen.push(request)
+  })
+  return seen
+}
+
+const settingsFile = (settings: Record<string, string>) => `window.QUORILUX_SETTINGS = ${JSON.stringify(settings)}\n`
+
+test.describe('an installation without usable settings', () => {
+  for (const [installation, answer, named] of [
+    ['has no settings file', { status: 404, body: 'not found' }, 'cloudBaseUrl, appId, appSecret'],
+    [
+      'has a secret in upper case',
+      {
+        status: 200,
+        contentType: 'text/javascript',
+        body: settingsFile({ cloudBaseUrl: 'http://127.0.0.1:1', appId: '204817', appSecret: SECRET.toUpperCase() }),
+      },
+      'appSecret',
+    ],
+  ] as const) {
+    test(`that ${installation} says so once, names the setting, and sends nothing to the cloud`, async ({ page }) => {
+      const errors: Error[] = []
+      page.on('pageerror', (error) => errors.push(error))
+      await page.route('**/settings.js', (route) => route.fulfill(answer))
+      const sent = cloudRequests(page)
+
+      await openApp(page)
+      const message = `${text('en', 'settingsMissing')}${named}`
+      await expect(dialog(page)).toHaveCount(1)
+      await expect(dialog(page)).toContainText(message)
+      expect(await page.locator('body').innerText()).not.toContain(SECRET.toUpperCase())
+      await dialog(page).getByRole('button', { name: 'Confirm' }).tap()
+      await expect(dialog(page)).toHaveCount(0)
+
+      // the lights work without the cloud
+      await addLights(page, [TARN])
+      // and a screen that needs the cloud gets the same message instead of a request
+      const menu = await openMenu(page)
+      await menu.getByRole('button', { name: text('en', 'menu.list.about') }).tap()
+      await expect(page.getByRole('status').filter({ hasText: message }).first()).toBeVisible()
+
+      expect(sent.map((request) => request.url())).toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
+})

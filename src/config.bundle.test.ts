@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+// what a careless build environment might still carry from the days these were build settings
+const INSTALLATION = {
+  VITE_CLOUD_BASE_URL: 'https://cloud.bundle-check.example',
+  VITE_APP_ID: '483920',
+  VITE_APP_SECRET: '9d41c07be2a35f86e0b4c71d93a2f5068e1b7c4d',
+}
+const MAKER_WEBSITE = 'https://maker.bundle-check.example/'
+
+/** This shell's environment without what the test run itself set (NODE_ENV=test would build another bundle). */
+function buildEnvironment(): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name !== 'NODE_ENV' && !/^(VITE|VITEST|TEST)/.test(name)),
+  )
+}
+
+let outDir = ''
+let files: { name: string; text: string }[] = []
+
+beforeAll(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'quorilux-bundle-'))
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: resolve(import.meta.dirname, '..'),
+      env: { ...buildEnvironment(), ...INSTALLATION, VITE_MAKER_WEBSITE: MAKER_WEBSITE },
+      encoding: 'utf8',
+      timeout: 120_000,
+    },
+  )
+  if (built.status !== 0) throw new Error(`the production build failed:\n${built.stderr}`)
+  files = readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => ({ name: entry.name, text: readFileSync(join(entry.parentPath, entry.name), 'latin1') }))
+}, 120_000)
+afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+
+describe('a production build with the installation settings in its environment', () => {
+  it.each(Object.entries(INSTALLATION))('holds no trace of %s', (_name, value) => {
+    expect(files.filter((file) => file.text.includes(value)).map((file) => file.name)).toEqual([])
+  })
+
+  it('still takes its build settings, so the check above looked at a bundle made from that environment', () => {
+    expect(files.some((file) => file.name.endsWith('.js') && file.text.includes(MAKER_WEBSITE))).toBe(true)
+  })
+
+  it('ships no settings file, and loads the installation’s one as a plain script, which runs before the app module', () => {
+    expect(files.map((file) => file.name)).not.toContain('settings.js')
+    const page = files.find((file) => file.name === 'index.html')!.text
+    expect(page).toMatch(/<script\s+src="settings\.js"><\/script>/)
+    expect(page).toMatch(/<script type="module"[^>]*src="\/assets\/app-[^"]+\.js"/)
+  })
+})
