@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startCloud, type RunningCloud, DEV_APP_ID, DEV_APP_SECRET, type LogEntry } from '../../../../testing/standIns'
 import { defineNfcEntry } from '../../../app/nfc'
 import { connectCloud, mountInApp } from '../../../../testing/mountInApp'
@@ -9,7 +9,7 @@ import { light as storedLight } from '../../../../testing/lights'
 import {
   installMesh,
   PELL,
-  removeMesh,
+  freshPageEachTest,
   settle,
   storeKnownLights,
   tap,
@@ -25,14 +25,9 @@ import {
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
 
-beforeEach(() => {
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-afterEach(() => {
+freshPageEachTest(() => {
   mounted?.unmount()
   mounted = undefined
-  removeMesh()
 })
 
 async function showList(opts: { platform?: 'android' | 'ios'; load?: boolean } = {}) {

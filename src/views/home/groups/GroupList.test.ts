@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountInApp } from '../../../../testing/mountInApp'
 import {
   button,
   installMesh,
   PELL,
   pageText,
-  removeMesh,
+  freshPageEachTest,
   settle,
   storeKnownLights,
   tap,
@@ -21,14 +21,9 @@ import GroupList from './GroupList.vue'
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
 
-beforeEach(() => {
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-afterEach(() => {
+freshPageEachTest(() => {
   mounted?.unmount()
   mounted = undefined
-  removeMesh()
 })
 
 /** A group's member as the store makes it: the stored light with the group's shared state, fan on. */
