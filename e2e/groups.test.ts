@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { restartApp, storedMember } from './frame'
+import { clearCalls, dragSlider, openGroupSheet, sheet, sheetButton, slider } from './sheet-steps'
 import {
   addLights,
   calls,
@@ -18,7 +19,7 @@ import {
 interface StoredGroup {
   groupId: string
   groupName: string
-  deviceList: { btAddr: string; deviceStatus: { fan: { set: boolean; actual: boolean } } }[]
+  deviceList: { btAddr: string; deviceStatus: { lm: number; fan: { set: boolean; actual: boolean } } }[]
 }
 const storedGroups = async (page: Page) => ((await storedMember(page, 'groupList')) ?? []) as StoredGroup[]
 const storedGroup = async (page: Page, name: string) => (await storedGroups(page)).find((g) => g.groupName === name)
@@ -34,7 +35,7 @@ async function reloadGroups(page: Page) {
 }
 const menu = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true })
 
-test('a new group takes the suggested name and two lights; a rename refuses "ALL" and its own name', async ({
+test('a new group takes the suggested name and two lights, which its sheet drives together; a rename refuses "ALL" and its own name', async ({
   page,
 }) => {
   await openApp(page)
@@ -47,6 +48,30 @@ test('a new group takes the suggested name and two lights; a rename refuses "ALL
   expect((await storedGroup(page, 'Group01'))?.deviceList.map((d) => d.btAddr)).toEqual([TARN, PELL])
   // a group lives in the app only: nothing was sent to the lights
   expect((await calls(page)).filter((c) => /Control|callMe|effect/.test(c.op))).toEqual([])
+
+  // opened from its card, the sheet drives both lights; a drag repeats every 200 ms, for each light
+  await openGroupSheet(page, 'Group01')
+  await expect(groupCardButton(page, 'Group01')).toHaveAttribute('aria-current', 'true')
+  await clearCalls(page)
+  const { pressedAt, releasedAt } = await dragSlider(page, 'INT', 30, 80, 1600)
+  await expect(slider(page, 'INT')).toHaveAttribute('aria-valuenow', '80')
+  for (const btAddr of [TARN, PELL]) {
+    await expect.poll(async () => (await light(page, btAddr)).status.lm).toBe(80)
+    const sent = (await calls(page, 'lightControl')).filter((c) => c.args.btAddr === btAddr)
+    const whileDragging = sent.filter((c) => c.at >= pressedAt && c.at < releasedAt)
+    expect(whileDragging.length).toBeGreaterThanOrEqual(3)
+    expect(whileDragging.length).toBeLessThanOrEqual(Math.floor((releasedAt - pressedAt) / 200) + 1)
+    for (let i = 1; i < whileDragging.length; i++) {
+      expect(whileDragging[i].at - whileDragging[i - 1].at).toBeGreaterThanOrEqual(150)
+    }
+    expect(sent.at(-1)!.args).toMatchObject({ lm: 80 })
+  }
+  // closing the sheet lets the group go and loads the list again
+  await clearCalls(page)
+  await sheet(page).getByRole('button', { name: 'Close' }).tap()
+  await expect(sheet(page)).toBeHidden()
+  await expect(groupCardButton(page, 'Group01')).not.toHaveAttribute('aria-current', 'true')
+  await expect.poll(async () => (await calls(page, 'deviceList')).length).toBe(1)
 
   await groupMenuButton(page, 'Group01').tap()
   await menu(page, 'Group01').getByRole('button', { name: 'Group rename' }).tap()
@@ -66,7 +91,7 @@ test('a new group takes the suggested name and two lights; a rename refuses "ALL
   expect((await storedGroups(page)).map((g) => g.groupName)).toEqual(['ALL', 'Key'])
 })
 
-test('a group of three with one light out of reach: live counts, and the fan reaches the two within reach', async ({
+test('a group of three with one light out of reach: live counts; a general change and the fan reach the two within reach and are stored for all', async ({
   page,
 }) => {
   await openApp(page)
@@ -80,6 +105,21 @@ test('a group of three with one light out of reach: live counts, and the fan rea
   await counts(page, 'Group01', 3, 0)
   await counts(page, 'ALL', 3, 0)
   await reach(page, CORVO_MAX, false)
+  await counts(page, 'Group01', 2, 1)
+
+  // a general change reaches the two lights within reach; every stored light of the group takes it
+  const corvo = (await light(page, CORVO_MAX)).status
+  await openGroupSheet(page, 'Group01')
+  await clearCalls(page)
+  await sheetButton(page, '75%').tap()
+  for (const btAddr of [TARN, PELL]) await expect.poll(async () => (await light(page, btAddr)).status.lm).toBe(75)
+  await expect
+    .poll(async () => (await storedGroup(page, 'Group01'))?.deviceList.map((d) => d.deviceStatus.lm))
+    .toEqual([75, 75, 75])
+  expect((await calls(page, 'lightControl')).map((c) => c.args.btAddr).sort()).toEqual([PELL, TARN].sort())
+  expect((await light(page, CORVO_MAX)).status.lm).toBe(corvo.lm)
+  await sheet(page).getByRole('button', { name: 'Close' }).tap()
+  await expect(sheet(page)).toBeHidden()
   await counts(page, 'Group01', 2, 1)
 
   const corvoFan = (await light(page, CORVO_MAX)).status.fan
