@@ -176,12 +176,8 @@ export function useListSession(options: ListSessionOptions) {
   function startWatch() {
     const lights = store.getters.deviceList
     if (!lights.length || destroyed) return
-    const result = sdk().watchDevice({
-      btObjects: lights.map((light) => ({ btAddr: light.btAddr, uuid: light.uuid })),
-      success: (reports) => {
-        if (!destroyed) void receive(reports)
-      },
-      error: (reason) => console.warn('Live watch reported an error', reason),
+    const result = watchLights(lights, (reports) => {
+      if (!destroyed) void receive(reports)
     })
     if (!isAccepted(result)) {
       services.message({ type: 'alert', message: t('ble.watchError'), callback: () => startWatch() })
@@ -217,3 +213,15 @@ export function useListSession(options: ListSessionOptions) {
 }
 
 export type ListSession = ReturnType<typeof useListSession>
+
+/** Asks the mesh for live reports of these lights, in their order; its error callback only logs. */
+export function watchLights(
+  lights: readonly { btAddr: string; uuid: string }[],
+  onReports: (reports: unknown) => void,
+) {
+  return sdk().watchDevice({
+    btObjects: lights.map((light) => ({ btAddr: light.btAddr, uuid: light.uuid })),
+    success: onReports,
+    error: (reason) => console.warn('Live watch reported an error', reason),
+  })
+}
