@@ -2,7 +2,7 @@ import { computed, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useServices } from '../../../plugins/useServices'
 import { chosenDevice, chosenGroup, useAppStore } from '../../../store/useAppStore'
-import type { EditedGroup, Group } from '../../../model'
+import type { EditedDevice, EditedGroup, Group } from '../../../model'
 
 /** What the sheet hands every panel. */
 export interface PanelProps {
@@ -21,7 +21,10 @@ export function useSheetTarget() {
   const isGroup = computed(() => store.getters.settingType === 'group')
   const device = computed(() => (isGroup.value ? undefined : chosenDevice(store)))
   const group = computed(() => (isGroup.value ? chosenGroup(store) : undefined))
-  return { store, isGroup, device, group }
+  /** A panel loads the chosen record while it can be driven: a light in reach, a group with a light in reach. */
+  const inReach = (record: EditedDevice | EditedGroup | undefined): boolean =>
+    !!record && (isGroup.value ? !groupOutOfReach(record as EditedGroup, store.getters.groupList) : record.connected)
+  return { store, isGroup, device, group, inReach }
 }
 
 /**

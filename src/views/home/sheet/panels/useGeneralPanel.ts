@@ -63,7 +63,7 @@ export interface GeneralPanelTiming {
 export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timing: GeneralPanelTiming = {}) {
   const { t } = useI18n()
   const services = useServices()
-  const { store, isGroup, device, group } = useSheetTarget()
+  const { store, isGroup, device, group, inReach } = useSheetTarget()
   useOfflineReport(props, emit)
   const variant = props.variant
 
@@ -111,7 +111,7 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   function load() {
     const chosen = record.value
     // a report of an earlier drag tick must not pull the knob back under the finger
-    if (!chosen || !chosen.connected || dragging) return
+    if (!chosen || !inReach(chosen) || dragging) return
     const loaded = loadValues(variant, status.value, isGroup.value ? 'group' : 'device')
     Object.assign(setting, loaded.values)
     if (isGroup.value) return
