@@ -48,7 +48,6 @@ export function connectCloud(store: AppStore, cloud: CloudAccess, translate: (ke
     baseURL: cloud.base,
     credentials: () => ({ appId: cloud.appId, appSecret: cloud.appSecret }),
     translate,
-    adapter: 'http',
   })
 }
 
