@@ -1,7 +1,12 @@
 import { createApp, watch } from 'vue'
-import 'vant/es/popup/style/index.mjs'
-import 'vant/es/slider/style/index.mjs'
-import 'vant/es/button/style/index.mjs'
+// Each kit component's own style, without the kit's style entries: those also
+// bring the icon font (a third of the first screen's CSS), and no screen draws a kit icon.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/slider/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
 import './styles/base.css'
 import App from './app/App.vue'
 import { createDebugConsole } from './app/debugConsole'
