@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
 import { standInCloudPlugin } from './cloud/vite-plugin.ts'
+import { languageChunksPlugin } from './scripts/languageChunks.ts'
 import { virtualMeshPlugin } from './simulator/vite-plugin.ts'
 
 const REQUIRED = ['VITE_CLOUD_BASE_URL', 'VITE_APP_ID', 'VITE_APP_SECRET'] as const
@@ -30,7 +31,7 @@ export default defineConfig(({ command, mode }) => {
       __VUE_I18N_FULL_INSTALL__: true,
       __INTLIFY_PROD_DEVTOOLS__: false,
     },
-    plugins: [vue(), ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : [])],
+    plugins: [vue(), languageChunksPlugin(), ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : [])],
     server: { host: true, port: 5173 },
     preview: { host: true, port: 4173 },
     build: { rollupOptions: { input: pages }, sourcemap: mode !== 'production' },

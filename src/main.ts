@@ -1,4 +1,4 @@
-import { createApp, watch } from 'vue'
+import { createApp } from 'vue'
 // Each kit component's own style, without the kit's style entries: those also
 // bring the icon font (a third of the first screen's CSS), and no screen draws a kit icon.
 import 'vant/es/style/base.css'
@@ -16,7 +16,7 @@ import { installRootFont } from './app/rootFont'
 import { setupApi } from './app/api'
 import { attachTapFocus } from './app/tapFocus'
 import { getPlus } from './bridge'
-import { createTranslator } from './lang/i18n'
+import { addLanguage, createTranslator, followLanguage } from './lang/i18n'
 import { createAppRouter } from './router'
 import { createAppStore } from './store'
 import { local } from './store/storage'
@@ -27,15 +27,12 @@ if (!getPlus()) document.addEventListener('plusReady', () => getPlus(), false)
 // 1. state, language, router
 const store = createAppStore()
 const i18n = createTranslator(local.get('language'))
+// only the start language's texts come with the first screen; fetched now, beside the rest of start-up
+const startTexts = addLanguage(i18n.global, i18n.global.locale.value).catch(() => false)
 const router = createAppRouter()
 setupApi(store, (key) => i18n.global.t(key))
 // a language switch shows at once on every screen
-watch(
-  () => store.getters.language as string,
-  (language) => {
-    i18n.global.locale.value = language
-  },
-)
+followLanguage(i18n, () => store.getters.language as string)
 // 2. root font sizing
 installRootFont()
 // 3. services, components, debug console
@@ -47,5 +44,5 @@ void createDebugConsole()
 attachTapFocus(document.body)
 // 5. the NFC reader's entry point
 defineNfcEntry(store)
-// 6. the root view
-app.mount('#app')
+// 6. the root view, in the start language
+void startTexts.then(() => app.mount('#app'))

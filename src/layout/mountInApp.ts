@@ -5,11 +5,12 @@
  */
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { watch, type Component } from 'vue'
+import type { Component } from 'vue'
 import { startCloud, type RunningCloud } from '../../cloud/testing'
 import { configureApi } from '../api'
 import { installKit } from '../app/kit'
-import { createTranslator } from '../lang/i18n'
+import { messages } from '../lang'
+import { createTranslator, followLanguage } from '../lang/i18n'
 import { Loading } from '../plugins'
 import { createAppRouter } from '../router'
 import { createAppStore, type AppStore } from '../store'
@@ -24,6 +25,8 @@ export interface MountOptions {
   path?: string
   props?: Record<string, unknown>
   cloud?: CloudAccess
+  /** the languages the translator holds from the start, as start-up holds only its start language; all by default */
+  languages?: string[]
 }
 
 /**
@@ -51,15 +54,14 @@ export function connectCloud(store: AppStore, cloud: CloudAccess, translate: (ke
   })
 }
 
+const pick = <T>(all: Record<string, T>, codes: string[]) =>
+  Object.fromEntries(codes.filter((code) => code in all).map((code) => [code, all[code]]))
+
 export async function mountInApp(component: Component, options: MountOptions = {}) {
   const store = createAppStore()
-  const i18n = createTranslator(store.getters.language)
-  const stopFollowing = watch(
-    () => store.getters.language as string,
-    (language) => {
-      i18n.global.locale.value = language
-    },
-  )
+  const held = options.languages ? pick(messages, options.languages) : messages
+  const i18n = createTranslator(store.getters.language, undefined, held)
+  const stopFollowing = followLanguage(i18n, () => store.getters.language as string)
   const router = createAppRouter()
   if (options.cloud) connectCloud(store, options.cloud, (key) => i18n.global.t(key))
   await router.push(options.path ?? '/homePage')
