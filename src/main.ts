@@ -9,7 +9,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/button/index.css'
 import './styles/base.css'
 import App from './app/App.vue'
-import { createDebugConsole } from './app/debugConsole'
+import { createDebugConsoleAfterFirstCard } from './app/debugConsole'
 import { installKit } from './app/kit'
 import { defineNfcEntry } from './app/nfc'
 import { installRootFont } from './app/rootFont'
@@ -39,7 +39,7 @@ installRootFont()
 const app = createApp(App)
 app.use(store).use(router).use(i18n)
 installKit(app)
-void createDebugConsole()
+void createDebugConsoleAfterFirstCard().catch(() => {})
 // 4. tap focus
 attachTapFocus(document.body)
 // 5. the NFC reader's entry point
