@@ -8,6 +8,15 @@ import { virtualMeshPlugin } from './simulator/vite-plugin.ts'
 
 const REQUIRED = ['VITE_CLOUD_BASE_URL', 'VITE_APP_ID', 'VITE_APP_SECRET'] as const
 
+/** How the stack is built; the benchmarks' blank page of the same stack is built the same way. */
+export const STACK_DEFINE = {
+  // catalogue texts reach the translator as ready-made message functions, so its compiler is never needed
+  __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+  __VUE_I18N_LEGACY_API__: false,
+  __VUE_I18N_FULL_INSTALL__: true,
+  __INTLIFY_PROD_DEVTOOLS__: false,
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const withStandIns = mode !== 'production' && mode !== 'test'
@@ -24,13 +33,7 @@ export default defineConfig(({ command, mode }) => {
   const pages: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') }
   if (withStandIns) pages.lab = resolve(import.meta.dirname, 'lab.html')
   return {
-    // catalogue texts reach the translator as ready-made message functions, so its compiler is never needed
-    define: {
-      __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-      __VUE_I18N_LEGACY_API__: false,
-      __VUE_I18N_FULL_INSTALL__: true,
-      __INTLIFY_PROD_DEVTOOLS__: false,
-    },
+    define: STACK_DEFINE,
     plugins: [vue(), languageChunksPlugin(), ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : [])],
     server: { host: true, port: 5173 },
     preview: { host: true, port: 4173 },
