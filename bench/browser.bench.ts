@@ -321,7 +321,7 @@ async function memory(browser: Browser, base: string, storage: StorageState) {
   const unfinished = rounds.filter((r) => !r.crashed && r.backlog === null)
   const measured = rounds.filter((r) => Number.isFinite(r.after / r.start))
   report({
-    name: 'renderer memory (JS heap) 30 s after 5,000 reports, 500 lights / after start',
+    name: 'renderer memory 30 s after 5,000 reports, 500 lights / start',
     ratios: measured.map((r) => r.after / r.start),
     goal: 1.2,
     goalText: '≤ 1.2, no crash',
@@ -332,7 +332,7 @@ async function memory(browser: Browser, base: string, storage: StorageState) {
           `(after at most ${Math.max(...unfinished.map((r) => r.sent))} of ${TOTAL}); measured there, without the 30 s`
         : undefined,
     detail: measured.length
-      ? `after start ${mib(median(measured.map((r) => r.start)))}, then ${mib(median(measured.map((r) => r.after)))}, ` +
+      ? `JS heap in use after start ${mib(median(measured.map((r) => r.start)))}, then ${mib(median(measured.map((r) => r.after)))}, ` +
         `${mib(median(measured.map((r) => r.kept)))} after a forced collection; medians`
       : undefined,
   })
@@ -360,6 +360,7 @@ async function main() {
     const { prod, demo, blank } = buildAll(work)
     if (wanted('bytes')) firstScreenBytes(prod, blank)
 
+    if (!['card', 'report', 'backlog', 'memory'].some(wanted)) return
     const preview = await startPreview(demo)
     stopPreview = preview.stop
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-sync'] })

@@ -52,15 +52,27 @@ export async function startPreview(outDir: string): Promise<Preview> {
       '--port',
       String(port),
       '--strictPort',
+      // a dev server or the journeys' preview of this project may be running beside it, on a port of its own
+      '--bypass-lock',
     ],
-    { stdio: 'ignore', detached: true },
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   )
+  let errors = ''
+  child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-2000)))
   const base = `http://127.0.0.1:${port}`
+  let stopped = false
   const stop = () => {
-    // the server and npx's wrapper are one process group of our own
-    if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM')
+    if (stopped || !child.pid || child.exitCode !== null) return
+    stopped = true
+    try {
+      // the server and npx's wrapper are one process group of our own
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
   }
-  for (const until = Date.now() + 30_000; Date.now() < until;) {
+  process.once('exit', stop)
+  for (const until = Date.now() + 60_000; Date.now() < until && child.exitCode === null;) {
     try {
       if ((await fetch(`${base}/`)).ok) return { base, stop }
     } catch {
@@ -69,7 +81,7 @@ export async function startPreview(outDir: string): Promise<Preview> {
     await new Promise((resolve) => setTimeout(resolve, 200))
   }
   stop()
-  throw new Error('vite preview did not come up within 30 s')
+  throw new Error(`vite preview did not come up${errors ? `:\n${errors}` : ' within 60 s'}`)
 }
 
 export interface Throttled {
