@@ -35,7 +35,11 @@ export function installVirtualMesh(win: Window = window, options: InstallOptions
   } catch {
     storage = undefined
   }
-  const mesh = createVirtualMesh({ ...options, storage })
+  // the page's `batteryEvery` query parameter (ms, 0 for never) when the installer is not told
+  const batteryParam = Number(params.get('batteryEvery'))
+  const batteryEvery =
+    options.batteryEvery ?? (params.has('batteryEvery') && Number.isFinite(batteryParam) ? batteryParam : undefined)
+  const mesh = createVirtualMesh({ ...options, storage, batteryEvery })
   const record: ShellRecord = emptyRecord()
   const plus = createShell(win, mesh, record, () => mesh.control.currentLatency())
   const g = win as unknown as Record<string, unknown>

@@ -4,7 +4,7 @@
  * stored list, and the kit's dialogs read and tapped the way a person would.
  * Only tests import this.
  */
-import axios from 'axios'
+import { request as httpRequest } from 'node:http'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach } from 'vitest'
 import { installVirtualMesh, type Installed } from '../simulator/virtual'
@@ -131,12 +131,23 @@ export function pageText(): string {
  * The stand-in cloud's control surface, spoken from the test process itself:
  * the page's own fetch would be held to the page's origin.
  */
-export async function cloudControl<T = unknown>(base: string, action: string, body?: unknown): Promise<T> {
-  const answer = await axios.request<T>({
-    url: `${base}/__cloud/${action}`,
-    method: body === undefined ? 'GET' : 'POST',
-    data: body,
-    adapter: 'http',
+export function cloudControl<T = unknown>(base: string, action: string, body?: unknown): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(
+      `${base}/__cloud/${action}`,
+      { method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json' } },
+      (answer) => {
+        let text = ''
+        answer.setEncoding('utf8')
+        answer.on('data', (chunk: string) => (text += chunk))
+        answer.on('end', () => {
+          if ((answer.statusCode ?? 500) >= 300)
+            reject(new Error(`stand-in cloud ${action}: ${answer.statusCode} ${text}`))
+          else resolve(JSON.parse(text) as T)
+        })
+      },
+    )
+    call.on('error', reject)
+    call.end(body === undefined ? undefined : JSON.stringify(body))
   })
-  return answer.data
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTranslator } from '../lang/i18n'
-import { followLanguage } from './documentLanguage'
+import { followPageLanguage } from './documentLanguage'
 
 describe("the page's language", () => {
   let stop: (() => void) | undefined
@@ -17,13 +17,13 @@ describe("the page's language", () => {
     ['es', 'es'],
   ])('is %s as %s from the start and after a switch to it', async (code, tag) => {
     const start = createTranslator(code === 'en' ? 'de' : 'en')
-    stop = followLanguage(start.global.locale)
+    stop = followPageLanguage(start.global.locale)
     expect(document.documentElement.lang).toBe(code === 'en' ? 'de' : 'en')
     start.global.locale.value = code
     await Promise.resolve()
     expect(document.documentElement.lang).toBe(tag)
     stop()
-    stop = followLanguage(createTranslator(code).global.locale)
+    stop = followPageLanguage(createTranslator(code).global.locale)
     expect(document.documentElement.lang).toBe(tag)
   })
 })

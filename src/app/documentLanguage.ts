@@ -6,7 +6,7 @@ import { languageTag } from '../lang/bcp47'
  * switch, so screen readers speak the texts in their own language and the browser picks
  * the right fonts and hyphenation.
  */
-export function followLanguage(locale: Ref<string>, root: HTMLElement = document.documentElement): () => void {
+export function followPageLanguage(locale: Ref<string>, root: HTMLElement = document.documentElement): () => void {
   return watch(
     locale,
     (code) => {

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { messages } from '../lang'
 import { createTranslator } from '../lang/i18n'
 import HbModal from './HbModal.vue'
 
@@ -8,7 +9,7 @@ const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('button').
 describe('HbModal', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    createTranslator('en')
+    createTranslator('en', undefined, messages)
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -32,7 +33,7 @@ describe('HbModal', () => {
   })
 
   it('reports the tapped button and uses the catalogue texts in the current language', async () => {
-    const i18n = createTranslator('en')
+    const i18n = createTranslator('en', undefined, messages)
     const wrapper = mount(HbModal, { props: { visible: true } })
     expect(labels(wrapper)).toEqual(['Cancel', 'Confirm'])
     i18n.global.locale.value = 'de'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { messages } from '../lang'
 import { createTranslator } from '../lang/i18n'
 import { Message, MESSAGE_CALLBACK_DELAY } from './Message'
 
@@ -10,7 +11,7 @@ const tap = (el: HTMLElement, kind: 'confirm' | 'cancel') =>
 describe('Message', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    createTranslator('en')
+    createTranslator('en', undefined, messages)
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -18,7 +19,7 @@ describe('Message', () => {
   })
 
   it('asks with the catalogue buttons in the current language and answers 300 ms after closing', () => {
-    createTranslator('fr')
+    createTranslator('fr', undefined, messages)
     const callback = vi.fn()
     const el = Message({ message: 'Supprimer ?', callback })
     expect(buttonsOf(el)).toEqual(['Annuler', 'Confirmer'])
