@@ -227,5 +227,6 @@ describe('leaving for the scene setting screen', () => {
     await mounted!.router.push('/sceneSetting')
     await waitFor(() => mounted!.router.currentRoute.value.name === 'sceneSetting')
     expect(mounted!.router.currentRoute.value.meta.title).toBe('Night exterior')
+    expect(mounted!.router.currentRoute.value.meta.titleIsText).toBe(true)
   })
 })

@@ -1,0 +1,42 @@
+import type { Scene } from '../../../model'
+import { nextNumberedName } from '../../../utils'
+
+/** What a tap on a scene's switch leads to; `wasOn` is what the switch showed when tapped. */
+export type SwitchStep = 'allOff' | 'apply' | 'openSetting' | 'offlineAlert'
+
+export function switchStep(scene: Scene, wasOn: boolean): SwitchStep {
+  if (scene.connected) return wasOn ? 'allOff' : 'apply'
+  if (!scene.deviceList.length) return 'openSetting'
+  return 'offlineAlert'
+}
+
+/** What a tap on a scene's card leads to. */
+export type CardStep = 'openSetting' | 'offlineAlert' | 'askApply'
+
+export function cardStep(scene: Scene): CardStep {
+  if (scene.isCheck || !scene.deviceList.length) {
+    return scene.deviceList.every((light) => light.connected) ? 'openSetting' : 'offlineAlert'
+  }
+  return 'askApply'
+}
+
+/** The card's two counts: the scene's lights within reach, and the others. */
+export function lightCounts(scene: Scene): { online: number; offline: number } {
+  const online = scene.deviceList.filter((light) => light.connected).length
+  return { online, offline: scene.deviceList.length - online }
+}
+
+/** The name the name dialog offers for a new scene. */
+export const suggestedSceneName = (scenes: readonly Scene[]) =>
+  nextNumberedName(
+    'Scene',
+    scenes.map((scene) => scene.sceneName),
+  )
+
+/** Why a typed name cannot be taken, as the key of its message; undefined when it can. */
+export function sceneNameProblem(typed: string, scenes: readonly Scene[]): string | undefined {
+  const name = typed.trim()
+  if (!name) return 'home.scene.sceneName.nameEmpty'
+  if (scenes.some((scene) => scene.sceneName === name)) return 'home.scene.sceneName.nameRepeat'
+  return undefined
+}
