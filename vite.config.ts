@@ -28,8 +28,10 @@ export default defineConfig(({ command, mode }) => {
       __INTLIFY_PROD_DEVTOOLS__: false,
     },
     plugins: [vue(), ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : [])],
-    server: { host: true, port: 5173 },
-    preview: { host: true, port: 4173 },
+    // this machine only: the stand-in cloud and its development credentials stay off the network
+    // (`npm run start:lan` opens the dev server to a phone on the same network)
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
     build: { rollupOptions: { input: pages }, sourcemap: mode !== 'production' },
     test: {
       environment: 'happy-dom',

@@ -5,6 +5,7 @@ import 'vant/es/button/style/index.mjs'
 import './styles/base.css'
 import App from './app/App.vue'
 import { createDebugConsole } from './app/debugConsole'
+import { followLanguage } from './app/documentLanguage'
 import { installKit } from './app/kit'
 import { defineNfcEntry } from './app/nfc'
 import { installRootFont } from './app/rootFont'
@@ -32,6 +33,7 @@ watch(
     i18n.global.locale.value = language
   },
 )
+followLanguage(i18n.global.locale)
 // 2. root font sizing
 installRootFont()
 // 3. services, components, debug console

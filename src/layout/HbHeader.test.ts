@@ -9,13 +9,13 @@ describe('HbHeader', () => {
   beforeEach(() => localStorage.clear())
   afterEach(() => mounted?.unmount())
 
-  it('shows the menu button and the logo on the home screen, and asks for the menu', async () => {
+  it('shows the menu button and the logo as the title on the home screen, and asks for the menu', async () => {
     mounted = await mountInApp(HbHeader, { path: '/homePage' })
     const { wrapper } = mounted
     const button = wrapper.get('button')
     expect(button.attributes('aria-label')).toBe('Menu')
-    expect(wrapper.find('img[alt="Quorilux"]').exists()).toBe(true)
-    expect(wrapper.find('h1').exists()).toBe(false)
+    // the logo is the screen's title
+    expect(wrapper.get('h1').find('img[alt="Quorilux"]').exists()).toBe(true)
     await button.trigger('click')
     expect(wrapper.emitted('menuHandle')).toHaveLength(1)
   })

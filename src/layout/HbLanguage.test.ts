@@ -64,7 +64,9 @@ describe('HbLanguage', () => {
       ['de', 200],
     ])
     expect(store.getters.webSite).toMatch(/\/app\/policy\/about-en\.html$/)
-    expect(document.querySelector('.hb-language__title')?.textContent).toBe(catalogueText('de', 'menu.language'))
+    const picker = document.querySelector('[role="dialog"]')
+    const name = document.getElementById(picker?.getAttribute('aria-labelledby') ?? '')
+    expect(name?.textContent).toBe(catalogueText('de', 'menu.language'))
   })
 
   it("switching to Chinese leaves the service's Chinese about page in the state", async () => {

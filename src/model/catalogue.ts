@@ -3,6 +3,7 @@
  * tables, and the rules the screens ask of them. A light's model is the
  * product number of its first module.
  */
+import type { EffectName } from '../sdk/types'
 import type { DeviceInfo, DeviceStatus } from './types'
 
 /** Just what the rules read of a light, so stored lights, group members and scene lights all qualify. */
@@ -79,7 +80,8 @@ export const NO_FAN_HARDWARE = '0201'
 
 export interface EffectItem {
   id: number
-  forId: 'flash' | 'flame' | 'screen' | 'lightning' | 'pulse' | 'clubLight' | 'candleLight' | 'explosion'
+  /** the effect's name in a light's effect table */
+  forId: EffectName
   icon: string
   /** message key of the label */
   name: string
@@ -102,6 +104,14 @@ export const effectList: readonly EffectItem[] = [
   effect(7, 'candleLight', 'shutter'),
   effect(8, 'explosion', 'explosion'),
 ]
+
+/** The eight effect names in the order of their types. */
+export const EFFECT_NAMES: readonly EffectName[] = effectList.map((entry) => entry.forId)
+
+/** Effect type of each name. */
+export const EFFECT_TYPES: Readonly<Record<EffectName, number>> = Object.fromEntries(
+  effectList.map((entry) => [entry.forId, entry.id]),
+) as Record<EffectName, number>
 
 export interface MoreItem {
   id: 'fan' | 'power' | 'update'

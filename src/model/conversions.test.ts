@@ -7,7 +7,6 @@ import {
   deviceToLocalDeviceInfo,
   deviceToLocalDeviceStatus,
   deviceToLocalDeviceStatusPart,
-  localDeviceToCommand,
   normalizeOnlineDevice,
   resetRememberedIntensity,
 } from '.'
@@ -193,31 +192,5 @@ describe('device records', () => {
     expect(light.deviceInfo).toEqual([
       expect.objectContaining({ marketing: '0x20', module: 1, productNumber: '0364', chipsetInfos: [] }),
     ])
-  })
-})
-
-describe('fan command', () => {
-  it.each([
-    [
-      { lm: 50, boost: false, cct: 5600 },
-      { lm: 500, cct: 56 },
-    ],
-    [
-      { lm: 50, boost: true, cct: 3200 },
-      { lm: 2000, cct: 32 },
-    ],
-  ])('%j gives %j', (status, expected) => {
-    const command = localDeviceToCommand({
-      btAddr: A,
-      deviceStatus: { ...DEFAULT_STATUS, ...status, fan: { set: false, actual: true } },
-    })
-    expect(command).toEqual({
-      btAddr: A,
-      enable: false,
-      boost: status.boost,
-      hasRgbOperation: false,
-      fan: true,
-      ...expected,
-    })
   })
 })

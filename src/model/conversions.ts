@@ -1,8 +1,8 @@
 import { cloneDeep } from 'lodash-es'
 import type { EffectName, SdkDeviceListEntry, SdkDeviceStatus } from '../sdk/types'
+import { EFFECT_NAMES, EFFECT_TYPES } from './catalogue'
 import type {
   ChipsetInfo,
-  DeviceCommand,
   DeviceEffects,
   DeviceInfo,
   DeviceStatus,
@@ -36,23 +36,6 @@ function remember(btAddr: unknown, lm: number): void {
 function remembered(btAddr: unknown): number | undefined {
   return typeof btAddr === 'string' ? rememberedIntensity.get(btAddr) : undefined
 }
-
-/** The eight effects in the order of their types. */
-export const EFFECT_NAMES: readonly EffectName[] = [
-  'flash',
-  'flame',
-  'screen',
-  'lightning',
-  'pulse',
-  'clubLight',
-  'candleLight',
-  'explosion',
-]
-
-/** Effect type of each name: its place in the fixed order, from 1. */
-export const EFFECT_TYPES: Record<EffectName, number> = Object.fromEntries(
-  EFFECT_NAMES.map((name, i) => [name, i + 1]),
-) as Record<EffectName, number>
 
 const storedLight = (btAddr: unknown, storedDevices: StoredDevices) =>
   typeof btAddr === 'string' ? storedDevices.find((d) => d.btAddr === btAddr) : undefined
@@ -359,20 +342,6 @@ export function deviceListToLocalDeviceList(
 
 export function normalizeOnlineDevice(list: readonly TerminalDevice[] | unknown): LocalDevice[] {
   return records(list).map((record) => deviceToLocalDevice(record, 'terminal'))
-}
-
-/** The fan command of a light: intensity in tenths (2000 for boost), colour temperature in hundreds of kelvin. */
-export function localDeviceToCommand(record: { btAddr: string; deviceStatus: DeviceStatus }): DeviceCommand {
-  const status = record.deviceStatus
-  return {
-    btAddr: record.btAddr,
-    enable: status.enable,
-    boost: status.boost,
-    hasRgbOperation: status.hasRgbOperation,
-    fan: status.fan.actual,
-    lm: status.boost ? 2000 : status.lm * 10,
-    cct: status.cct / 100,
-  }
 }
 
 /** The status a light has when nothing is known about it. */

@@ -1,6 +1,8 @@
 export * from './types'
 export * from './conversions'
+export * from './commands'
 export * from './catalogue'
 export * from './reports'
 export { isTrueLike, isEmptyRecord } from './values'
 export * from './nfc'
+export * from './stored'

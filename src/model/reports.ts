@@ -3,7 +3,9 @@
  * a new record and leaves its inputs alone, so a store can lay a report over
  * its state without a copy of everything else.
  */
-import { defaultEffects, deviceToLocalDeviceStatusPart, EFFECT_TYPES } from './conversions'
+import type { SdkEffectStatus } from '../sdk/types'
+import { EFFECT_TYPES } from './catalogue'
+import { defaultEffects, deviceToLocalDeviceStatusPart } from './conversions'
 import type { DeviceEffects, DeviceStatus, EffectSetting, PartialDeviceStatus } from './types'
 import { isEmptyRecord, isTrueLike, numberElse, recordOf } from './values'
 
@@ -13,24 +15,16 @@ export function mergeStatus(status: DeviceStatus | Record<string, never> | undef
   return { ...base, ...part } as DeviceStatus
 }
 
-export interface EffectReport {
-  index: number
-  lm: number
-  cct: number
-  speed: number
-  running: boolean
-}
-
 /** The effect status of a report when it names one of the eight effects; anything else is no effect report. */
-export function effectStatusOf(value: unknown): EffectReport | undefined {
+export function effectStatusOf(value: unknown): SdkEffectStatus | undefined {
   const status = recordOf(value)
   const index = status.index
   if (typeof index !== 'number' || !Object.values(EFFECT_TYPES).includes(index)) return undefined
-  return status as unknown as EffectReport
+  return status as unknown as SdkEffectStatus
 }
 
 /** After an effect report exactly the reported effect is checked, and takes the reported values. */
-export function applyEffectStatus(effects: DeviceEffects | undefined, report: EffectReport): DeviceEffects {
+export function applyEffectStatus(effects: DeviceEffects | undefined, report: SdkEffectStatus): DeviceEffects {
   const current = isEmptyRecord(effects) ? defaultEffects() : (effects as DeviceEffects)
   const next = {} as Record<string, EffectSetting>
   for (const [name, effect] of Object.entries(current)) {

@@ -79,4 +79,34 @@ describe('Message', () => {
       ['hb-message__notice', 'Start <i>now</i>'],
     ])
   })
+
+  it.each([
+    ['a text', { message: 'Remove this device?' }, 'dialog', 'Remove this device?', 'Remove this device?'],
+    ['an alert', { message: 'Failed', type: 'alert' as const }, 'alertdialog', 'Failed', 'Failed'],
+    [
+      'a title with a notice',
+      { message: { title: 'Upgrade complete', notice: 'Restart the light' }, type: 'alert' as const },
+      'alertdialog',
+      'Upgrade complete',
+      'Restart the light',
+    ],
+  ])('names %s by its message and describes it by its text', (_, options, role, name, description) => {
+    const box = Message(options).querySelector<HTMLElement>('.hb-message__box')!
+    const textOf = (attribute: string) => document.getElementById(box.getAttribute(attribute)!)?.textContent
+    expect([box.getAttribute('role'), textOf('aria-labelledby'), textOf('aria-describedby')]).toEqual([
+      role,
+      name,
+      description,
+    ])
+  })
+
+  it('takes the focus to its confirm button and gives it back to the opener when answered', () => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const el = Message({ message: 'Reconnect?' })
+    expect(document.activeElement).toBe(el.querySelector('.hb-message__btn--confirm'))
+    tap(el, 'cancel')
+    expect(document.activeElement).toBe(opener)
+  })
 })

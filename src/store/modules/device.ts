@@ -1,12 +1,16 @@
 import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import {
+  readStoredLights,
   applyEffectStatus,
+  colorCommand,
   defaultNameOf,
   deviceListToLocalDeviceList,
   deviceToLocalDeviceInfo,
   deviceToLocalDeviceStatusPart,
   effectStatusOf,
+  generalCommand,
+  generalNewCommand,
   isEmptyRecord,
   isTrueLike,
   localDeviceToCommand,
@@ -14,17 +18,19 @@ import {
   needsDefaultName,
   onlineFirst,
   withoutLoops,
+  type ColorSetting,
   type DeviceStatus,
   type EditedDevice,
   type Empty,
+  type GeneralSetting,
+  type GeneralSettingNew,
   type Group,
   type LocalDevice,
   type Scene,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry, SdkEffectReport, SdkStatusReport } from '../../sdk/types'
-import { readPersisted } from '../storage'
 import { setField, type AppModule, type RootState } from '../types'
-import { addressed, addressOf, copy, deleteFromMesh, isEmpty, sendCommand } from './shared'
+import { addressed, addressOf, copy, deleteFromMesh, isEmpty, readStoredList, sendCommand } from './shared'
 
 export interface DeviceState {
   deviceList: LocalDevice[]
@@ -33,25 +39,8 @@ export interface DeviceState {
   deviceStatusNotice: number
 }
 
-/** Input of `setLightGeneral`: percent, kelvin, and whether the light is lit. */
-export interface GeneralSetting {
-  id: string
-  int: number
-  cct: number
-  sleep: boolean
-}
-export interface GeneralSettingNew extends GeneralSetting {
-  boost: boolean
-}
-export interface ColorSetting {
-  id: string
-  int: number
-  sleep: boolean
-  /** degrees */
-  hue: number
-  /** percent */
-  saturation: number
-}
+// the command inputs belong to the model; they stay importable from here, beside the actions that take them
+export type { ColorSetting, GeneralSetting, GeneralSettingNew } from '../../model'
 export type DataToLocal =
   | { type: 'general'; int: number; cct: number; sleep: boolean; boost: boolean }
   | { type: 'color'; int: number; hue: number; saturation: number; boost: boolean }
@@ -120,7 +109,7 @@ export function createDeviceModule(): AppModule<DeviceState> {
   return {
     namespaced: true,
     state: () => ({
-      deviceList: readPersisted<LocalDevice[]>('deviceList', []),
+      deviceList: readStoredList('deviceList', [], readStoredLights),
       changeType: '',
       changeDevices: {},
       deviceStatusNotice: 0,
@@ -261,8 +250,9 @@ export function createDeviceModule(): AppModule<DeviceState> {
           }
         }
         if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
-        await checkReported(context, valid)
+        // committed before anything is awaited: a report that lands meanwhile copies this list, not the one before
         if (listChanged) commit('SET_DEVICELIST', list)
+        await checkReported(context, valid)
       },
 
       async updateDeviceInfo({ state, commit, dispatch }, reports: { btAddr: string; deviceInfo: unknown }[]) {
@@ -414,27 +404,17 @@ export function createDeviceModule(): AppModule<DeviceState> {
         commit('SET_DEVICELIST', list)
       },
 
-      async setLightGeneral(context, { id, int, cct, sleep }: GeneralSetting) {
-        const choice = edited(context.state)
-        const fan = !!choice?.deviceStatus?.fan?.set
-        return sendCommand('lightControl', { btAddr: id, enable: sleep, lm: int, cct: cct / 100, fan }, () =>
-          sceneCheckFor(context),
-        )
+      async setLightGeneral(context, setting: GeneralSetting) {
+        const fan = !!edited(context.state)?.deviceStatus?.fan?.set
+        return sendCommand('lightControl', generalCommand(setting, fan), () => sceneCheckFor(context))
       },
 
-      async setLightGeneralNew(context, { id, int, cct, sleep, boost }: GeneralSettingNew) {
-        const lm = !sleep ? 0 : boost ? 2000 : int * 10
-        return sendCommand('lightControlNew', { btAddr: id, enable: sleep, lm, cct: cct / 100 }, () =>
-          sceneCheckFor(context),
-        )
+      async setLightGeneralNew(context, setting: GeneralSettingNew) {
+        return sendCommand('lightControlNew', generalNewCommand(setting), () => sceneCheckFor(context))
       },
 
-      async setLightColor(context, { id, int, sleep, hue, saturation }: ColorSetting) {
-        return sendCommand(
-          'hslControl',
-          { btAddr: id, enable: sleep, lm: int * 10, hue: hue * 10, saturation: saturation * 10 },
-          () => sceneCheckFor(context),
-        )
+      async setLightColor(context, setting: ColorSetting) {
+        return sendCommand('hslControl', colorCommand(setting), () => sceneCheckFor(context))
       },
 
       async updateDataToLocal({ state, commit }, payload: DataToLocal) {

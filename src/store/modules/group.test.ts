@@ -163,4 +163,21 @@ describe('group commands and fan', () => {
     expect(groupNamed(h.state().group.groupList, 'Stage').deviceList.every((d) => !d.deviceStatus.fan.set)).toBe(true)
     expect(h.state().scene.sceneList[0].isCheck).toBe(false)
   })
+
+  it('a connection report in the same task as the fan update lands in every group, and in storage', async () => {
+    const h = await withGroup()
+    const stage = groupNamed(h.state().group.groupList, 'Stage')
+    const on = stage.deviceList.map((d) => ({
+      ...d,
+      deviceStatus: { ...d.deviceStatus, fan: { set: true, actual: true } },
+    }))
+    await Promise.all([
+      h.store.dispatch('group/updateGroupFan', { ...stage, deviceList: on }),
+      h.store.dispatch('group/updateDeviceConnected', [{ btAddr: A, connected: false }]),
+    ])
+    for (const groups of [h.state().group.groupList, stored().groupList as Group[]]) {
+      for (const group of groups) expect(group.deviceList.find((d) => d.btAddr === A)?.connected).toBe(false)
+      expect(groupNamed(groups, 'Stage').deviceList.every((d) => d.deviceStatus.fan.set)).toBe(true)
+    }
+  })
 })

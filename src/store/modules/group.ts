@@ -1,21 +1,26 @@
 import type { ActionContext } from 'vuex'
 import {
+  readStoredGroups,
+  colorCommand,
   defaultEffects,
   defaultStatus,
   deviceListToLocalDeviceList,
+  generalCommand,
+  generalNewCommand,
   isTrueLike,
   normalizeOnlineDevice,
   productNumberOf,
+  type ColorSetting,
   type EditedGroup,
   type Empty,
+  type GeneralSetting,
+  type GeneralSettingNew,
   type Group,
   type LocalDevice,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
-import { readPersisted } from '../storage'
 import { setField, type AppModule, type RootState } from '../types'
-import type { ColorSetting, GeneralSetting, GeneralSettingNew } from './device'
-import { addressed, copy, isEmpty, sendCommand } from './shared'
+import { addressed, copy, isEmpty, readStoredList, sendCommand } from './shared'
 
 export interface GroupState {
   groupList: Group[]
@@ -78,7 +83,7 @@ export function createGroupModule(): AppModule<GroupState> {
   return {
     namespaced: true,
     state: () => ({
-      groupList: readPersisted<Group[]>('groupList', [defaultGroup()]),
+      groupList: readStoredList('groupList', [defaultGroup()], readStoredGroups),
       changeGroup: {},
       changeGroupType: '',
     }),
@@ -183,39 +188,27 @@ export function createGroupModule(): AppModule<GroupState> {
         const at = list.findIndex((g) => g.groupName === group?.groupName)
         if (at < 0) return
         list[at] = copy(group)
+        // committed before the scene check is awaited, so that a report meanwhile is not undone
+        commit('SET_GROUPLIST', list)
         await dispatch(
           'scene/checkDeviceInChangeScene',
           group.deviceList.map((d) => d.btAddr),
           ROOT,
         )
-        commit('SET_GROUPLIST', list)
         await dispatch('resetGroupChangeObject')
       },
 
-      async setLightGeneral({ state }, { id, int, cct, sleep }: GeneralSetting) {
+      async setLightGeneral({ state }, setting: GeneralSetting) {
         const status = edited(state)?.deviceStatus as { fan?: { set?: boolean } } | undefined
-        return sendCommand('lightControl', {
-          btAddr: id,
-          enable: sleep,
-          lm: int,
-          cct: cct / 100,
-          fan: !!status?.fan?.set,
-        })
+        return sendCommand('lightControl', generalCommand(setting, !!status?.fan?.set))
       },
 
-      async setLightGeneralNew(_context, { id, int, cct, sleep, boost }: GeneralSettingNew) {
-        const lm = !sleep ? 0 : boost ? 2000 : int * 10
-        return sendCommand('lightControlNew', { btAddr: id, enable: sleep, lm, cct: cct / 100 })
+      async setLightGeneralNew(_context, setting: GeneralSettingNew) {
+        return sendCommand('lightControlNew', generalNewCommand(setting))
       },
 
-      async setLightColor(_context, { id, sleep, int, hue, saturation }: ColorSetting) {
-        return sendCommand('hslControl', {
-          btAddr: id,
-          enable: sleep,
-          lm: int * 10,
-          hue: hue * 10,
-          saturation: saturation * 10,
-        })
+      async setLightColor(_context, setting: ColorSetting) {
+        return sendCommand('hslControl', colorCommand(setting))
       },
 
       async resetGroupChangeObject({ state, commit }) {

@@ -1,5 +1,6 @@
 import type { ActionContext } from 'vuex'
 import {
+  readStoredScenes,
   applyEffectStatus,
   defaultEffects,
   defaultStatus,
@@ -9,6 +10,7 @@ import {
   isTrueLike,
   normalizeOnlineDevice,
   onlineFirst,
+  presetCommand,
   withoutLoops,
   type DeviceStatus,
   type EditedScene,
@@ -24,9 +26,9 @@ import type {
   SdkEffectReport,
   SdkStatusReport,
 } from '../../sdk/types'
-import { hasPersisted, readPersisted } from '../storage'
+import { hasPersisted } from '../storage'
 import { setField, type AppModule, type RootState } from '../types'
-import { addressed, addressOf, copy, isEmpty, sendCommand } from './shared'
+import { addressed, addressOf, copy, isEmpty, readStoredList, sendCommand } from './shared'
 
 export interface SceneState {
   sceneList: Scene[]
@@ -128,7 +130,7 @@ export function createSceneModule(): AppModule<SceneState> {
   return {
     namespaced: true,
     state: () => ({
-      sceneList: readPersisted<Scene[]>('sceneList', []),
+      sceneList: readStoredList('sceneList', [], readStoredScenes),
       changeScene: {},
       changeSceneType: '',
       // asking is on until the user has once said "do not ask me again", whatever was stored
@@ -195,14 +197,7 @@ export function createSceneModule(): AppModule<SceneState> {
       },
 
       async sendLightGeneral(_context, light: { btAddr: string; deviceStatus: DeviceStatus }) {
-        const status = light.deviceStatus
-        return sendCommand('lightControl', {
-          btAddr: light.btAddr,
-          enable: status.enable,
-          lm: status.lm,
-          cct: status.cct / 100,
-          fan: status.fan.set,
-        })
+        return sendCommand('lightControl', presetCommand(light))
       },
 
       async updateSceneStatusInListByBackData(context, { deviceList: reports, type }: BackData) {

@@ -1,8 +1,10 @@
 /** Steps the device, group and scene modules share. */
 import { cloneDeep } from 'lodash-es'
 import { toRaw } from 'vue'
+import type { ReadList } from '../../model'
 import { callSdk, isAccepted, sdk } from '../../sdk'
 import type { BridgeResult, Quorilux } from '../../sdk/types'
+import { readPersisted } from '../storage'
 
 /** A deep copy of state, taken from the plain data under Vue's proxies (much cheaper to walk). */
 export function copy<T>(value: T): T {
@@ -53,4 +55,14 @@ export function deleteFromMesh(btAddr: string): BridgeResult {
   } catch (e) {
     return { code: 0, data: e instanceof Error ? e.message : String(e) }
   }
+}
+
+/**
+ * A stored list, read member by member: what cannot be read is left out and
+ * logged, and the rest starts as stored.
+ */
+export function readStoredList<T>(member: string, fallback: T[], read: (value: unknown) => ReadList<T>): T[] {
+  const { list, leftOut } = read(readPersisted<unknown[]>(member, fallback))
+  if (leftOut.length) console.error('Left out stored records that could not be read:', leftOut)
+  return list
 }

@@ -347,7 +347,10 @@ describe('the card menu', () => {
     await showList()
     await openMenu(btAddr)
     expect(entries()).toEqual(expected)
-    expect(document.querySelector('.device-config__title')?.textContent).toBe(stored(mounted!, btAddr)?.deviceName)
+    // the menu is a dialog named by the light
+    const menu = document.querySelector('.device-config')?.closest('[role="dialog"]')
+    const name = document.getElementById(menu?.getAttribute('aria-labelledby') ?? '')
+    expect(name?.textContent).toBe(stored(mounted!, btAddr)?.deviceName)
   })
 
   it('on an offline light fan and upgrade do nothing', async () => {
