@@ -341,11 +341,11 @@ describe('the menu', () => {
     const { store } = await showList(twoLights)
     more('Scene02').click()
     await waitFor(() => button('Scene rename'))
-    expect(texts('.scene-config__title')).toContain('Scene02')
+    expect(texts('.hb-modal__title')).toContain('Scene02')
     await tap('Scene rename')
     const field = () => document.querySelector('.scene-name__input') as HTMLInputElement
     await waitFor(() => field()?.value === 'Scene02')
-    await waitFor(() => texts('.scene-name__title').includes('Edit scene name'))
+    await waitFor(() => texts('.hb-modal__title').includes('Edit scene name'))
     await tap('Confirm')
     await waitFor(() => texts('.hb-toast').includes('The scene name already exists.'))
     field().value = 'Blue hour'
