@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mountInApp } from '../../../testing/mountInApp'
+import {
+  button,
+  installMesh,
+  pageText,
+  removeMesh,
+  settle,
+  storeKnownLights,
+  tap,
+  texts,
+  waitFor,
+} from '../../../testing/home'
+import type { VirtualLightSeed } from '../../../simulator/types'
+import type { LocalDevice, Scene } from '../../model'
+import { local } from '../../store/storage'
+import { typed } from '../../store/useAppStore'
+import SceneSetting from './SceneSetting.vue'
+
+const TARN = 'F0:1A:2B:3C:4D:5E'
+const PELL = 'F0:1A:2B:3C:03:72'
+const ZENT = 'F0:1A:2B:3C:10:68'
+const LANCE_10 = 'F0:1A:2B:3C:10:32'
+const LANCE_5 = 'F0:1A:2B:3C:11:30'
+const NOMODEL = 'F0:1A:2B:3C:10:02'
+const LANCE_20 = 'F0:1A:2B:3C:11:31'
+const P1133 = 'F0:1A:2B:3C:11:33'
+const P1152 = 'F0:1A:2B:3C:11:52'
+
+const SEEDS: VirtualLightSeed[] = [
+  { btAddr: TARN, productNumber: '0364', inMesh: true, status: { lm: 50, cct: 56 } },
+  { btAddr: PELL, productNumber: '0372', inMesh: true, status: { lm: 30, cct: 32 } },
+  { btAddr: ZENT, productNumber: '1068', inMesh: true, status: { lm: 70, cct: 45 } },
+  ...[LANCE_10, LANCE_5, NOMODEL, LANCE_20, P1133, P1152].map((btAddr) => ({
+    btAddr,
+    productNumber: btAddr.slice(-5).replace(':', ''),
+    inMesh: true,
+  })),
+]
+
+type Mounted = Awaited<ReturnType<typeof mountInApp>>
+let mounted: Mounted | undefined
+let known: LocalDevice[] = []
+
+beforeEach(() => {
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+afterEach(() => {
+  mounted?.unmount()
+  mounted = undefined
+  removeMesh()
+})
+
+/** A stored scene of these lights at 10 % and 3000 K, fan off. */
+function scene(name: string, addresses: string[]): Scene {
+  return {
+    sceneId: '',
+    sceneName: name,
+    deviceList: addresses.map((btAddr) => {
+      const light = structuredClone(known.find((d) => d.btAddr === btAddr)!)
+      light.deviceStatus = { ...light.deviceStatus, lm: 10, cct: 3000, fan: { set: false, actual: false } }
+      return light
+    }),
+    isCheck: true,
+    connected: true,
+  }
+}
+
+/** The scene setting screen entered from the scene list on `name`. */
+async function enter(name: string, scenes: () => Scene[], opts: { unreachable?: string[] } = {}) {
+  const mesh = installMesh('android', SEEDS)
+  known = await storeKnownLights()
+  local.set('sceneList', scenes())
+  for (const btAddr of opts.unreachable ?? []) mesh.setReachable(btAddr, false)
+  mounted = await mountInApp(SceneSetting, { path: '/homePage' })
+  const store = typed(mounted.store)
+  const chosen = store.getters.sceneList.find((s) => s.sceneName === name)!
+  await store.dispatch('scene/chooseScene', { scene: chosen, type: 'setting' })
+  store.commit('scene/SET_ISNEEDCLOSESCENE', false)
+  await mounted.router.push('/sceneSetting')
+  return { mesh, store, router: mounted.router }
+}
+
+const card = (btAddr: string) =>
+  document.querySelector(`.scene-device-list [data-bt-addr="${btAddr}"]`) as HTMLElement | null
+const cardText = (btAddr: string) => card(btAddr)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+const row = (btAddr: string) =>
+  document.querySelector(`.add-scene-device__row[data-bt-addr="${btAddr}"]`) as HTMLButtonElement | null
+const rowOrder = () =>
+  [...document.querySelectorAll('.add-scene-device__row')].map((r) => r.getAttribute('data-bt-addr'))
+const inStoredScene = (m: Mounted, name: string) =>
+  typed(m.store).getters.sceneList.find((s) => s.sceneName === name)!.deviceList
+
+describe('entering a scene', () => {
+  it('loads the live state of its lights into the scene, and watches its lights only', async () => {
+    const { mesh } = await enter('Two', () => [scene('Two', [TARN, PELL])])
+    await waitFor(() => mesh.calls('watchDevice').length === 1)
+    expect(cardText(TARN)).toMatch(/INT\s*50%.*CCT\s*5600K/)
+    expect(inStoredScene(mounted!, 'Two').map((d) => [d.btAddr, d.deviceStatus.lm, d.deviceStatus.cct])).toEqual([
+      [TARN, 50, 5600],
+      [PELL, 30, 3200],
+    ])
+    const watched = mesh.calls('watchDevice')[0].args.btObjects as { btAddr: string }[]
+    expect(watched.map((o) => o.btAddr)).toEqual([TARN, PELL])
+    // a knob turned on one of them is written into the scene
+    mesh.report(PELL, { lm: 64, cct: 41 })
+    await waitFor(() => inStoredScene(mounted!, 'Two')[1].deviceStatus.lm === 64)
+    expect(cardText(PELL)).toMatch(/INT\s*64%.*CCT\s*4100K/)
+    expect(pageText()).not.toContain('Some lights in this scene are offline')
+  })
+
+  it('with a light out of reach says so once; its button goes back and the list will clear the marks', async () => {
+    const { store, router } = await enter('Two', () => [scene('Two', [TARN, PELL])], { unreachable: [PELL] })
+    const notice =
+      'Some lights in this scene are offline, please reconnect these devices before activating the scene again.'
+    await waitFor(() => pageText().includes(notice))
+    expect(store.getters.isNeedCloseScene).toBe(false)
+    await tap('Confirm')
+    await waitFor(() => router.currentRoute.value.name === 'homePage')
+    expect(store.getters.isNeedCloseScene).toBe(true)
+  })
+
+  it('shows only the add button for a scene without lights, and loads nothing', async () => {
+    const { mesh } = await enter('Empty', () => [scene('Empty', [])])
+    await settle(200)
+    expect(document.querySelector('.scene-device-list')).toBeNull()
+    expect(button('Add device')).toBeTruthy()
+    expect(mesh.calls('deviceList')).toEqual([])
+  })
+})
+
+describe('the light chooser', () => {
+  it("never offers the scene's lights nor the products that cannot join a scene; the chosen ones join with the default preset", async () => {
+    const { mesh } = await enter('One', () => [scene('One', [TARN])])
+    await waitFor(() => mesh.calls('watchDevice').length === 1)
+    await tap('Add device')
+    await waitFor(() => row(PELL))
+    expect(rowOrder().sort()).toEqual([PELL, ZENT, P1133, P1152].sort())
+    for (const absent of [TARN, LANCE_10, LANCE_5, NOMODEL, LANCE_20]) expect(row(absent)).toBeNull()
+    // the chooser watches the lights that are not in the scene
+    const watched = mesh.calls('watchDevice')[1].args.btObjects as { btAddr: string }[]
+    expect(watched.map((o) => o.btAddr)).not.toContain(TARN)
+
+    await tap('Confirm')
+    await waitFor(() => texts('.hb-toast').includes('Please select a device.'))
+    row(P1152)!.click()
+    row(PELL)!.click()
+    await settle(10)
+    expect(row(PELL)!.getAttribute('aria-pressed')).toBe('true')
+    await tap('Confirm')
+    await waitFor(() => card(P1152) && card(PELL))
+    // the order of the rows, after the scene's own light; the load then brings their live state
+    const lights = () => inStoredScene(mounted!, 'One')
+    expect(lights().map((d) => d.btAddr)).toEqual([TARN, ...rowOrderOf([PELL, P1152])])
+    await waitFor(() => lights().find((d) => d.btAddr === PELL)!.deviceStatus.lm === 30)
+    expect(lights().find((d) => d.btAddr === PELL)!.deviceStatus.fan.set).toBe(false)
+  })
+
+  it('follows the lights coming and going, online rows first', async () => {
+    const { mesh } = await enter('One', () => [scene('One', [TARN])], { unreachable: [PELL] })
+    await waitFor(
+      () => pageText().includes('Some lights in this scene are offline') || mesh.calls('watchDevice').length,
+    )
+    await tap('Add device')
+    await waitFor(() => row(PELL))
+    expect(rowOrder()).toEqual([ZENT, P1133, P1152, PELL])
+    expect(row(PELL)!.getAttribute('data-online')).toBe('false')
+    mesh.setReachable(PELL, true)
+    await waitFor(() => row(PELL)!.getAttribute('data-online') === 'true')
+    mesh.setReachable(ZENT, false)
+    await waitFor(() => row(ZENT)!.getAttribute('data-online') === 'false')
+    expect(rowOrder()).toEqual([P1133, P1152, PELL, ZENT])
+  })
+
+  it('says "No devices currently" when every light that may join is in the scene already', async () => {
+    const { mesh } = await enter('All', () => [scene('All', [TARN, PELL, ZENT, P1133, P1152])])
+    await waitFor(() => mesh.calls('watchDevice').length === 1)
+    await tap('Add device')
+    await waitFor(() => pageText().includes('No devices currently'))
+    expect(document.querySelectorAll('.add-scene-device__row')).toHaveLength(0)
+  })
+})
+
+/** The rows' order for these lights as the chooser listed them (the mesh's order). */
+function rowOrderOf(addresses: string[]) {
+  return SEEDS.map((s) => s.btAddr).filter((a) => addresses.includes(a))
+}
+
+describe('the light menu', () => {
+  const more = (btAddr: string) => card(btAddr)!.querySelector('[aria-label="More"]') as HTMLButtonElement
+
+  it.each([
+    ['a Tarn', true, TARN],
+    ['a ZENT', false, ZENT],
+    ['a 1133', false, P1133],
+    ['a 1152', false, P1152],
+  ])('for %s offers the fan: %s', async (_what, offered, btAddr) => {
+    const { mesh } = await enter('All', () => [scene('All', [btAddr])])
+    await waitFor(() => mesh.calls('watchDevice').length === 1)
+    more(btAddr).click()
+    await waitFor(() => button('Device deletion'))
+    expect(!!button('Fan settings')).toBe(offered)
+  })
+
+  it('a fan change is sent with the stored settings and written into the scene; a failed one returns the selection', async () => {
+    const { mesh } = await enter('One', () => [scene('One', [TARN])])
+    await waitFor(() => mesh.calls('watchDevice').length === 1)
+    more(TARN).click()
+    await tap('Fan settings')
+    await waitFor(() => button('On'))
+    mesh.fault('lightControl', 'error')
+    await tap('On')
+    await waitFor(() => texts('.hb-toast').some((t) => t.includes('failed')))
+    expect(button('Off')!.getAttribute('aria-checked')).toBe('true')
+    mesh.fault('lightControl', null)
+    mesh.clearCalls()
+    await tap('On')
+    await waitFor(() => inStoredScene(mounted!, 'One')[0].deviceStatus.fan.set)
+    expect(mesh.calls('lightControl').map((c) => c.args)).toMatchObject([{ btAddr: TARN, lm: 50, cct: 56, fan: true }])
+  })
+
+  it('on a light out of reach shows the fan entry dimmed, and it still opens the fan dialog', async () => {
+    const { mesh } = await enter('One', () => [scene('One', [TARN])])
+    await waitFor(() => mesh.calls('watchDevice').length === 1)
+    mesh.setReachable(TARN, false)
+    await waitFor(() => card(TARN)?.getAttribute('data-online') === 'false')
+    more(TARN).click()
+    await waitFor(() => button('Fan settings'))
+    expect(button('Fan settings')!.classList.contains('is-dimmed')).toBe(true)
+    await tap('Fan settings')
+    await waitFor(() => button('On'))
+  })
+
+  it('removes the light from the scene once confirmed', async () => {
+    const { mesh } = await enter('Two', () => [scene('Two', [TARN, PELL])])
+    await waitFor(() => mesh.calls('watchDevice').length === 1)
+    more(PELL).click()
+    await tap('Device deletion')
+    await waitFor(() => pageText().includes('Confirm to remove this device from the scene?'))
+    await tap('Confirm')
+    await waitFor(() => !card(PELL))
+    expect(inStoredScene(mounted!, 'Two').map((d) => d.btAddr)).toEqual([TARN])
+  })
+})
