@@ -11,7 +11,7 @@ import {
   texts,
   waitFor,
 } from '../../../testing/home'
-import type { VirtualLightSeed } from '../../../simulator/types'
+import type { VirtualLightSeed } from '../../../testing/standIns'
 import type { LocalDevice, Scene } from '../../model'
 import { local } from '../../store/storage'
 import { typed } from '../../store/useAppStore'
