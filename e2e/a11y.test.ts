@@ -168,7 +168,7 @@ const STATES: ScreenState[] = [
     },
   },
   {
-    name: 'upgrade placeholder',
+    name: 'upgrade screen without a chosen light',
     reach: async (page) => {
       await page.goto('/#/upgrade')
       await expect(page.getByRole('heading', { level: 1, name: EN('routerName.upgrade') })).toBeVisible()
