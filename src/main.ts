@@ -1,5 +1,8 @@
 import { createApp, watch } from 'vue'
-import 'vant/es/popup/style/index.mjs'
+// the pop-up's own style without the icon font, which nothing of ours draws with
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import 'vant/es/slider/style/index.mjs'
 import 'vant/es/button/style/index.mjs'
 import './styles/base.css'

@@ -249,9 +249,11 @@ export function createDeviceModule(): AppModule<DeviceState> {
             commit('SET_CHANGEDEVICES', choice)
           }
         }
-        if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
         // committed before anything is awaited: a report that lands meanwhile copies this list, not the one before
         if (listChanged) commit('SET_DEVICELIST', list)
+        // raised once the list is in: what the sheet does on a raise (clearing the loop
+        // flags of the light's effects) is then not overwritten by this list
+        if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
         await checkReported(context, valid)
       },
 

@@ -25,8 +25,10 @@ export function useSheetTarget() {
 
 /**
  * A panel watching the chosen record tells the user when its light, or every
- * light of its group, has gone offline while the sheet is open, and closes the
- * sheet. Nothing chosen (as just after closing) says nothing.
+ * light of its group, is offline while the sheet is open, and closes the
+ * sheet: from the moment the panel is made (a group can be chosen with a
+ * light already out of reach) and on every change of the record. Nothing
+ * chosen (as just after closing) says nothing.
  */
 export function useOfflineReport(props: PanelProps, emit: PanelEmits) {
   const { t } = useI18n()
@@ -47,5 +49,6 @@ export function useOfflineReport(props: PanelProps, emit: PanelEmits) {
         })
       }
     },
+    { immediate: true },
   )
 }
