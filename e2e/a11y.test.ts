@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openMenu, text } from './frame'
 import { addLights, card, cardButton, CORVO_MAX, dialog, menuButton, openApp, PELL, TARN } from './home-steps'
+import { addToScene, createScene, fillScene, sceneCard, showTab } from './scene-steps'
 
 interface ScreenState {
   name: string
@@ -139,6 +140,27 @@ const STATES: ScreenState[] = [
       await cardButton(page, PELL).tap()
     },
     dialog: (page) => named(page, EN('home.deviceConnect.tips')),
+  },
+  {
+    name: 'scene tab, one scene applied and one without lights',
+    reach: async (page) => {
+      await withLights(page)
+      await showTab(page, 'Scene')
+      await createScene(page, 'Scene01')
+      await fillScene(page, 'Scene01', [TARN])
+      await createScene(page, 'Scene02')
+    },
+  },
+  {
+    name: 'scene setting screen with its lights',
+    reach: async (page) => {
+      await withLights(page)
+      await showTab(page, 'Scene')
+      await createScene(page, 'Scene01')
+      await sceneCard(page, 'Scene01').locator('.scene-card__main').tap()
+      await addToScene(page, [TARN, PELL])
+      await expect(page.getByRole('heading', { level: 1, name: 'Scene01' })).toBeVisible()
+    },
   },
   {
     name: 'side menu',
