@@ -14,6 +14,7 @@ import {
 import type { VirtualLightSeed } from '../../../testing/standIns'
 import type { LocalDevice, Scene } from '../../model'
 import { local } from '../../store/storage'
+import { drag, panelVariant, press, sheetButton, slider, sliderValue, tabNames } from '../../../testing/sheet'
 import { typed } from '../../store/useAppStore'
 import SceneSetting from './SceneSetting.vue'
 
@@ -241,5 +242,62 @@ describe('the light menu', () => {
     await tap('Confirm')
     await waitFor(() => !card(PELL))
     expect(inStoredScene(mounted!, 'Two').map((d) => d.btAddr)).toEqual([TARN])
+  })
+})
+
+describe('the setting sheet of a scene light', () => {
+  const sent = (mesh: ReturnType<typeof installMesh>) => mesh.calls('lightControl').map((c) => c.args)
+  async function openSheet(btAddr = TARN) {
+    const entered = await enter('Two', () => [scene('Two', [TARN, PELL])])
+    await waitFor(() => entered.mesh.calls('watchDevice').length === 1)
+    ;(card(btAddr)!.querySelector('.device-card__main') as HTMLButtonElement).click()
+    await waitFor(() => slider('INT'))
+    await settle(50)
+    entered.mesh.clearCalls()
+    return entered
+  }
+
+  it('offers the classic panel with effects and More, no colour and no call, on the light as it is', async () => {
+    await openSheet()
+    expect(tabNames()).toEqual(['CCT', 'FX', 'More'])
+    expect(panelVariant()).toBe('GeneralBox')
+    expect(sliderValue('INT')).toBe(50)
+    expect(sliderValue('CCT')).toBe(5600)
+    expect(sheetButton('Call')).toBeFalsy()
+    expect(card(TARN)!.classList.contains('is-active')).toBe(true)
+  })
+
+  it('each command carries the stored fan, and what the light took is written into the scene, drag ticks too', async () => {
+    const { mesh } = await openSheet()
+    await press('25%')
+    await waitFor(() => inStoredScene(mounted!, 'Two')[0].deviceStatus.lm === 25)
+    expect(sent(mesh)).toEqual([expect.objectContaining({ btAddr: TARN, enable: true, lm: 25, cct: 56, fan: false })])
+    // a fan that is off asks to be turned on above 20 %
+    expect(texts('.hb-toast')).toContain('Please turn on the fan')
+
+    mesh.clearCalls()
+    await drag('INT', [25, 40, 60], 250)
+    await waitFor(() => inStoredScene(mounted!, 'Two')[0].deviceStatus.lm === 60)
+    expect(sent(mesh).length).toBeGreaterThan(1)
+    expect(mesh.light(TARN)!.status.lm).toBe(60)
+    // the scene, not the device list, holds the new preset
+    expect(inStoredScene(mounted!, 'Two')[1].btAddr).toBe(PELL)
+  })
+
+  it('a command the light refuses leaves the scene as it was and puts the panel back', async () => {
+    const { mesh } = await openSheet()
+    mesh.fault('lightControl', 'error')
+    await press('75%')
+    await waitFor(() => texts('.hb-toast').includes('Setting failed, please try again!'))
+    expect(sliderValue('INT')).toBe(50)
+    expect(inStoredScene(mounted!, 'Two')[0].deviceStatus.lm).toBe(50)
+  })
+
+  it('closing it lets go of the light; a light out of reach closes it with a word', async () => {
+    const { mesh, store } = await openSheet()
+    mesh.setReachable(TARN, false)
+    await waitFor(() => texts('.hb-toast').includes('Please reconnect the device.'))
+    await waitFor(() => JSON.stringify(store.getters.changeSceneDevice) === '{}')
+    expect(card(TARN)!.classList.contains('is-active')).toBe(false)
   })
 })

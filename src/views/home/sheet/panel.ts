@@ -2,6 +2,7 @@ import { computed, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useServices } from '../../../plugins/useServices'
 import { chosenDevice, chosenGroup, useAppStore } from '../../../store/useAppStore'
+import { useSheetSender } from './sender'
 
 /** What the sheet hands every panel. */
 export interface PanelProps {
@@ -14,13 +15,19 @@ export interface PanelProps {
 /** Every panel asks the sheet to close with this event. */
 export type PanelEmits = (event: 'hide') => void
 
-/** The record the open sheet drives: a light or a group, by the store's setting type. */
+/**
+ * The record the open sheet drives: a light or a group, by the store's setting
+ * type; or, on a screen with a sender of its own, that screen's light.
+ */
 export function useSheetTarget() {
   const store = useAppStore()
+  const sender = useSheetSender()
+  if (sender)
+    return { store, isGroup: computed(() => false), device: sender.device, group: computed(() => undefined), sender }
   const isGroup = computed(() => store.getters.settingType === 'group')
   const device = computed(() => (isGroup.value ? undefined : chosenDevice(store)))
   const group = computed(() => (isGroup.value ? chosenGroup(store) : undefined))
-  return { store, isGroup, device, group }
+  return { store, isGroup, device, group, sender }
 }
 
 /**
