@@ -1,7 +1,29 @@
 import { expect, test } from '@playwright/test'
 import { restartApp, storedMember } from './frame'
-import { addLights, calls, card, dialog, menuButton, openApp, PELL, TARN, TARN_2 } from './home-steps'
-import { answerApply, createScene, fillScene, sceneCard, sceneSwitch, showTab, toast } from './scene-steps'
+import {
+  addLights,
+  calls,
+  card,
+  cardButton,
+  dialog,
+  light,
+  menuButton,
+  openApp,
+  PELL,
+  TARN,
+  TARN_2,
+} from './home-steps'
+import {
+  addToScene,
+  answerApply,
+  createScene,
+  fillScene,
+  LANCE_10,
+  sceneCard,
+  sceneSwitch,
+  showTab,
+  toast,
+} from './scene-steps'
 
 test('"Do not ask me again" holds after a restart; an eleventh scene is refused', async ({ page }) => {
   await openApp(page)
@@ -113,4 +135,70 @@ test('a light deleted on the device tab leaves every scene, after a restart too'
     ['Scene01', [TARN]],
     ['Scene02', [TARN_2]],
   ])
+})
+
+test('a scene made on its setting screen is applied as set there; a knob turned on one of its lights turns it off', async ({
+  page,
+}) => {
+  await openApp(page)
+  await addLights(page, [TARN, PELL, LANCE_10])
+  // the lights are known by model once the list has their modules
+  await expect(card(page, LANCE_10)).toContainText('Lance 10 RGB')
+
+  await showTab(page, 'Scene')
+  await createScene(page, 'Scene01')
+  await sceneCard(page, 'Scene01').locator('.scene-card__main').tap()
+  await expect(page.getByRole('heading', { level: 1, name: 'Scene01' })).toBeVisible()
+
+  // the chooser never offers a Lance 10 RGB
+  await page.getByRole('button', { name: 'Add device' }).tap()
+  const chooser = page.getByRole('dialog', { name: 'Select Device' })
+  await expect(chooser.locator(`[data-bt-addr="${TARN}"]`)).toBeVisible()
+  await expect(chooser.locator(`[data-bt-addr="${PELL}"]`)).toBeVisible()
+  await expect(chooser.locator(`[data-bt-addr="${LANCE_10}"]`)).toHaveCount(0)
+  await chooser.getByRole('button', { name: 'Cancel' }).tap()
+  await addToScene(page, [TARN, PELL])
+
+  // INT set on the setting screen: the light follows at once
+  for (const [btAddr, preset, lm] of [
+    [TARN, '25%', 25],
+    [PELL, '75%', 75],
+  ] as const) {
+    await page.locator(`.scene-device-list [data-bt-addr="${btAddr}"] .device-card__main`).tap()
+    const sheet = page.locator('.setting-popup')
+    await expect(sheet.getByRole('tab', { name: 'CCT' })).toHaveAttribute('aria-selected', 'true')
+    await expect(sheet.getByRole('tab', { name: 'Color' })).toHaveCount(0)
+    await sheet.getByRole('button', { name: preset, exact: true }).tap()
+    await expect.poll(async () => (await light(page, btAddr)).status.lm).toBe(lm)
+    await sheet.getByRole('button', { name: 'Close', exact: true }).tap()
+    await expect(sheet).toBeHidden()
+  }
+  await page.getByRole('button', { name: 'Back', exact: true }).tap()
+
+  // one light changed from the device tab
+  await showTab(page, 'Device')
+  await cardButton(page, TARN).tap()
+  const homeSheet = page.locator('.setting-popup')
+  await homeSheet.getByRole('button', { name: '50%', exact: true }).tap()
+  await expect.poll(async () => (await light(page, TARN)).status.lm).toBe(50)
+  await homeSheet.getByRole('button', { name: 'Close', exact: true }).tap()
+  await expect(homeSheet).toBeHidden()
+
+  // applied: both lights return to the scene's values and its switch is on
+  await showTab(page, 'Scene')
+  await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'false')
+  await page.evaluate(() => window.virtualMesh!.clearCalls())
+  await sceneSwitch(page, 'Scene01').tap()
+  await answerApply(page, 'Confirm')
+  await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'true')
+  expect((await light(page, TARN)).status.lm).toBe(25)
+  expect((await light(page, PELL)).status.lm).toBe(75)
+  expect((await calls(page, 'lightControl')).map((c) => [c.args.btAddr, c.args.lm])).toEqual([
+    [TARN, 25],
+    [PELL, 75],
+  ])
+
+  // a knob turned in the lab on one of them
+  await page.evaluate((a) => window.virtualMesh!.report(a, { lm: 40 }), PELL)
+  await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'false')
 })
