@@ -142,6 +142,19 @@ const STATES: ScreenState[] = [
     dialog: (page) => named(page, EN('home.deviceConnect.tips')),
   },
   {
+    name: 'setting sheet of a light, general tab',
+    reach: async (page) => {
+      await withLights(page)
+      await cardButton(page, TARN).tap()
+      await expect(page.getByRole('tab', { name: EN('home.modalTab.general') })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      )
+    },
+    dialog: (page) => named(page, 'Tarn-0364'),
+    escapeReturnsTo: (page) => cardButton(page, TARN),
+  },
+  {
     name: 'scene tab, one scene applied and one without lights',
     reach: async (page) => {
       await withLights(page)

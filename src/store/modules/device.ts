@@ -18,6 +18,7 @@ import {
   needsDefaultName,
   onlineFirst,
   withoutLoops,
+  writtenIntensity,
   type ColorSetting,
   type DeviceStatus,
   type EditedDevice,
@@ -425,14 +426,17 @@ export function createDeviceModule(): AppModule<DeviceState> {
         if (payload.type === 'general' && choice && 'cct' in payload) {
           record = copy(choice)
           Object.assign(record.deviceStatus, {
-            lm: payload.int,
+            ...writtenIntensity(payload.int, !!payload.boost, record.deviceStatus.lmBackup),
             cct: payload.cct,
             enable: payload.sleep,
             boost: payload.boost,
           })
         } else if (payload.type === 'color' && choice && 'hue' in payload) {
           record = copy(choice)
-          record.deviceStatus.lm = payload.int
+          Object.assign(
+            record.deviceStatus,
+            writtenIntensity(payload.int, !!payload.boost, record.deviceStatus.lmBackup),
+          )
           record.deviceStatus.color = { ...record.deviceStatus.color, hue: payload.hue, saturation: payload.saturation }
           record.deviceStatus.boost = payload.boost
         } else if (payload.type !== 'general' && payload.type !== 'color' && 'changeDevices' in payload) {

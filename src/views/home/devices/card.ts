@@ -1,8 +1,7 @@
-import type { LocalDevice } from '../../../model'
+import { BOOST_LM, type LocalDevice } from '../../../model'
 
 /** What a card shows for a light's reported intensity of 200. */
 export const BOOST_TEXT = 'Boost'
-const BOOST_LM = 200
 
 /**
  * "INT" value: offline lights read 0 %, a light at boost reads "Boost" (not

@@ -3,7 +3,7 @@
  * record, which preset is lit, which CCT range fits, and which tips a value
  * calls for. The panel asks; its variant's row of the catalogue decides.
  */
-import type { BatteryCap, CctRange, DeviceStatus, GeneralVariant } from '../../../../model'
+import { BOOST_LM, type BatteryCap, type CctRange, type DeviceStatus, type GeneralVariant } from '../../../../model'
 
 export interface GeneralValues {
   /** percent, 0-100 */
@@ -23,9 +23,6 @@ export const initialValues = (): GeneralValues => ({
   boost: false,
   hasRgbOperation: false,
 })
-
-/** What a light reports as its intensity while boosted; it is no percentage. */
-const BOOST_LM = 200
 
 /** A stored intensity as the panel's INT: the boost mark reads 0, anything else is held to 0-100. */
 export function percentOf(lm: unknown): number {
