@@ -111,7 +111,7 @@ async function main() {
     await slowDown(appPage)
     await slowDown(floorPage)
 
-    const cardTap = { tap: `[data-bt-addr="${PELL}"] .device-card__main`, ready: APP_READY }
+    const cardTap = { tap: `[data-bt-addr="${PELL}"] .list-card__main`, ready: APP_READY }
     const emptyTap = { tap: '#open', ready: shown('.setting-popup') }
     // a first opening of each loads and compiles what later ones reuse; it is not counted
     for (const [page, step] of [

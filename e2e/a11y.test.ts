@@ -3,7 +3,21 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openMenu, text } from './frame'
-import { addLights, card, cardButton, CORVO_MAX, dialog, menuButton, openApp, PELL, TARN } from './home-steps'
+import {
+  addLights,
+  card,
+  cardButton,
+  CORVO_MAX,
+  createGroup,
+  dialog,
+  groupCardButton,
+  groupMenuButton,
+  menuButton,
+  openApp,
+  PELL,
+  showGroupTab,
+  TARN,
+} from './home-steps'
 import { addToScene, createScene, fillScene, sceneCard, showTab } from './scene-steps'
 
 interface ScreenState {
@@ -38,6 +52,21 @@ async function fromCardMenu(page: Page, entry: string) {
 async function offline(page: Page, btAddr: string) {
   await page.evaluate((a) => window.virtualMesh!.setReachable(a, false), btAddr)
   await expect(card(page, btAddr)).toHaveAttribute('data-online', 'false')
+}
+/** The group tab with a group of two lights, one of them out of reach. */
+async function withGroup(page: Page) {
+  await withLights(page)
+  await showGroupTab(page)
+  await createGroup(page, [TARN, PELL], 'Key')
+  await page.evaluate((a) => window.virtualMesh!.setReachable(a, false), PELL)
+  // the tab tapped again loads the list, and the counts follow
+  await page.getByRole('tab', { name: EN('home.mainTab.group') }).tap()
+  await expect(groupCardButton(page, 'Key')).toHaveAccessibleName('Key Connected 1 Disconnected 1')
+}
+async function fromGroupMenu(page: Page, entry: string) {
+  await withGroup(page)
+  await groupMenuButton(page, 'Key').tap()
+  await named(page, 'Key').getByRole('button', { name: entry }).tap()
 }
 /** The picker through the menu, whatever language the menu speaks. */
 async function openLanguagePicker(page: Page) {
@@ -153,6 +182,39 @@ const STATES: ScreenState[] = [
     },
     dialog: (page) => named(page, 'Tarn-0364'),
     escapeReturnsTo: (page) => cardButton(page, TARN),
+  },
+  {
+    name: 'group tab with groups',
+    reach: withGroup,
+  },
+  {
+    name: 'group card menu',
+    reach: async (page) => {
+      await withGroup(page)
+      await groupMenuButton(page, 'Key').tap()
+    },
+    dialog: (page) => named(page, 'Key'),
+    escapeReturnsTo: (page) => groupMenuButton(page, 'Key'),
+  },
+  {
+    name: 'group name dialog',
+    reach: async (page) => {
+      await withLights(page)
+      await showGroupTab(page)
+      await page.getByRole('button', { name: EN('home.group.groupName.addTitle') }).tap()
+    },
+    dialog: (page) => named(page, EN('home.group.groupName.addTitle')),
+  },
+  {
+    name: 'group light chooser, one light out of reach and two ticked',
+    reach: (page) => fromGroupMenu(page, EN('home.group.setting.configuration')),
+    dialog: (page) => named(page, EN('home.group.groupAdd.title')),
+  },
+  {
+    name: 'group fan dialog',
+    reach: (page) => fromGroupMenu(page, EN('home.group.setting.fan')),
+    dialog: (page) => named(page, EN('home.common.fan.title')),
+    escapeReturnsTo: (page) => groupMenuButton(page, 'Key'),
   },
   {
     name: 'scene tab, one scene applied and one without lights',

@@ -164,7 +164,7 @@ test('a scene made on its setting screen is applied as set there; a knob turned 
     [TARN, '25%', 25],
     [PELL, '75%', 75],
   ] as const) {
-    await page.locator(`.scene-device-list [data-bt-addr="${btAddr}"] .device-card__main`).tap()
+    await page.locator(`.scene-device-list [data-bt-addr="${btAddr}"] .list-card__main`).tap()
     const sheet = page.locator('.setting-popup')
     await expect(sheet.getByRole('tab', { name: 'CCT' })).toHaveAttribute('aria-selected', 'true')
     await expect(sheet.getByRole('tab', { name: 'Color' })).toHaveCount(0)

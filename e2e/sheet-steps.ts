@@ -1,6 +1,6 @@
 /** Steps the setting sheet's journeys share: a light added and set up, its sheet opened by a tap, and a finger on the sheet. */
 import { expect, type Locator, type Page } from '@playwright/test'
-import { addLights, card, cardButton, openApp } from './home-steps'
+import { addLights, card, cardButton, groupCardButton, openApp } from './home-steps'
 
 export const LANCE = 'A4:C1:38:00:10:32'
 export const DAWN = 'A4:C1:38:00:11:33'
@@ -25,6 +25,17 @@ export async function withLight(page: Page, btAddr: string, status: Record<strin
 export async function openSheet(page: Page, btAddr: string) {
   await expect(card(page, btAddr)).toHaveAttribute('data-online', 'true')
   await cardButton(page, btAddr).tap()
+  await sheetOpened(page)
+}
+
+/** A tap on a group's card opens the sheet for the group on the general tab. */
+export async function openGroupSheet(page: Page, name: string) {
+  await groupCardButton(page, name).tap()
+  await sheetOpened(page)
+}
+
+/** The sheet is up on its general tab and has come to rest. */
+async function sheetOpened(page: Page) {
   await expect(sheetTab(page, 'CCT')).toHaveAttribute('aria-selected', 'true')
   await expect(slider(page, 'INT')).toBeVisible()
   // a finger lands where the sheet rests, not where it slides in

@@ -29,7 +29,7 @@ test('a knob turned on the light while its effects are shown brings the sheet ba
   await page.evaluate((a) => window.virtualMesh!.setReachable(a, false), LANCE)
   await expect(page.getByText('Please reconnect the device.')).toBeVisible()
   await expect(sheet(page)).toBeHidden()
-  await expect(card(page, LANCE).locator('.device-card__main[aria-current="true"]')).toHaveCount(0)
+  await expect(card(page, LANCE).locator('.list-card__main[aria-current="true"]')).toHaveCount(0)
 })
 
 test('a refused command says so and the panel returns to where it was; two call failures within 5 minutes say so once', async ({

@@ -6,6 +6,7 @@
  */
 import axios from 'axios'
 import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach } from 'vitest'
 import { installVirtualMesh, type Installed } from '../simulator/virtual'
 import type { VirtualLightSeed } from '../simulator/types'
 import { deviceListToLocalDeviceList, type LocalDevice } from '../src/model'
@@ -46,6 +47,21 @@ export function removeMesh() {
   shell = undefined
   const g = window as unknown as Record<string, unknown>
   for (const name of ['plus', 'quorilux', 'virtualMesh', 'Android', 'StatusBar', 'onNfcDataReceived']) delete g[name]
+}
+
+/**
+ * Each test of a home-screen list starts from empty storage and an empty page,
+ * and ends with what it mounted taken down (`teardown`) and the mesh removed.
+ */
+export function freshPageEachTest(teardown: () => void) {
+  beforeEach(() => {
+    localStorage.clear()
+    document.body.innerHTML = ''
+  })
+  afterEach(() => {
+    teardown()
+    removeMesh()
+  })
 }
 
 /** The app already knows these lights: they are stored as the mesh lists them, named by model. */

@@ -95,7 +95,7 @@ export type MountedSheet = Awaited<ReturnType<typeof mountSheet>>
 
 /** A tap on a light's card, and the sheet opened on it. */
 export async function openLight(m: MountedSheet, btAddr: string) {
-  const card = document.querySelector<HTMLElement>(`[data-bt-addr="${btAddr}"] .device-card__main`)
+  const card = document.querySelector<HTMLElement>(`[data-bt-addr="${btAddr}"] .list-card__main`)
   card!.click()
   await waitFor(() => m.sheet().show && slider('INT'))
   await settle(50)

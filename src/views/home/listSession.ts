@@ -207,12 +207,8 @@ export function useListSession(options: ListSessionOptions) {
   function startWatch() {
     const lights = options.watchLights ? options.watchLights() : store.getters.deviceList
     if (!lights.length || destroyed) return
-    const result = sdk().watchDevice({
-      btObjects: lights.map((light) => ({ btAddr: light.btAddr, uuid: light.uuid })),
-      success: (reports) => {
-        if (!destroyed) void receive(reports)
-      },
-      error: (reason) => console.warn('Live watch reported an error', reason),
+    const result = watchLights(lights, (reports) => {
+      if (!destroyed) void receive(reports)
     })
     if (!isAccepted(result)) {
       const leave = options.leave
@@ -257,3 +253,15 @@ export function useListSession(options: ListSessionOptions) {
 }
 
 export type ListSession = ReturnType<typeof useListSession>
+
+/** Asks the mesh for live reports of these lights, in their order; its error callback only logs. */
+export function watchLights(
+  lights: readonly { btAddr: string; uuid: string }[],
+  onReports: (reports: unknown) => void,
+) {
+  return sdk().watchDevice({
+    btObjects: lights.map((light) => ({ btAddr: light.btAddr, uuid: light.uuid })),
+    success: onReports,
+    error: (reason) => console.warn('Live watch reported an error', reason),
+  })
+}

@@ -250,7 +250,7 @@ describe('the setting sheet of a scene light', () => {
   async function openSheet(btAddr = TARN) {
     const entered = await enter('Two', () => [scene('Two', [TARN, PELL])])
     await waitFor(() => entered.mesh.calls('watchDevice').length === 1)
-    ;(card(btAddr)!.querySelector('.device-card__main') as HTMLButtonElement).click()
+    ;(card(btAddr)!.querySelector('.list-card__main') as HTMLButtonElement).click()
     await waitFor(() => slider('INT'))
     await settle(50)
     entered.mesh.clearCalls()

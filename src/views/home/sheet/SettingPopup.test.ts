@@ -155,15 +155,27 @@ describe('while open', () => {
     expect(m.store.getters.changeDevices).toEqual({})
   })
 
-  it('a group with a light out of reach alerts, and the sheet closes once the alert is dismissed', async () => {
+  it('a group whose lights are all out of reach alerts, and the sheet closes once the alert is dismissed', async () => {
     m = await mountSheet()
-    const away = { ...storedLight(m, TARN), connected: false }
-    await openGroup(m, 'Studio', [PELL, away])
+    const away = (btAddr: string) => ({ ...storedLight(m, btAddr), connected: false })
+    await openGroup(m, 'Studio', [away(PELL), away(TARN)])
     await waitFor(() => pageText().includes('All devices in the group are offline, please reconnect the devices'))
     expect(m.sheet().show).toBe(true)
     await tap('Confirm')
     await waitFor(() => !m.sheet().show)
     expect(m.reGetGroups()).toBe(1)
+  })
+
+  it('a group with one light out of reach stays open, and alerts once the last one goes', async () => {
+    m = await mountSheet()
+    const away = { ...storedLight(m, TARN), connected: false }
+    await openGroup(m, 'Studio', [PELL, away])
+    await settle(300)
+    expect(pageText()).not.toContain('All devices in the group are offline')
+    expect(m.sheet().show).toBe(true)
+    // the group's lights are kept live by the group list; here the report is handed over as it would
+    await m.store.dispatch('group/updateDeviceConnected', [{ btAddr: PELL, connected: false }])
+    await waitFor(() => pageText().includes('All devices in the group are offline, please reconnect the devices'))
   })
 
   it('the long Polish colour label gets the wide tab', async () => {

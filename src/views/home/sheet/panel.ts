@@ -2,6 +2,7 @@ import { computed, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useServices } from '../../../plugins/useServices'
 import { chosenDevice, chosenGroup, useAppStore } from '../../../store/useAppStore'
+import type { EditedGroup, Group } from '../../../model'
 import { useSheetSender } from './sender'
 
 /** What the sheet hands every panel. */
@@ -31,16 +32,27 @@ export function useSheetTarget() {
 }
 
 /**
+ * A group is out of reach when none of its lights is. The chosen record's own
+ * flag says whether all of them are, and a group with one light away is still
+ * driven: its commands go to the lights within reach.
+ */
+export function groupOutOfReach(chosen: EditedGroup, groups: readonly Group[]): boolean {
+  const stored = groups.find((g) => g.groupName === chosen.groupName)
+  if (!stored) return !chosen.connected
+  return stored.deviceList.length > 0 && !stored.deviceList.some((d) => d.connected)
+}
+
+/**
  * A panel watching the chosen record tells the user when its light, or every
  * light of its group, is offline while the sheet is open, and closes the
- * sheet: from the moment the panel is made (a group can be chosen with a
- * light already out of reach) and on every change of the record. Nothing
+ * sheet: from the moment the panel is made (a group can be chosen with its
+ * lights already out of reach) and on every change of the record. Nothing
  * chosen (as just after closing) says nothing.
  */
 export function useOfflineReport(props: PanelProps, emit: PanelEmits) {
   const { t } = useI18n()
   const services = useServices()
-  const { device, group } = useSheetTarget()
+  const { store, device, group } = useSheetTarget()
   watch(
     () => [device.value, group.value] as const,
     ([light, chosen]) => {
@@ -48,7 +60,7 @@ export function useOfflineReport(props: PanelProps, emit: PanelEmits) {
       if (light && !light.connected) {
         services.toast(t('home.modalTab.deviceOfflineTips'))
         emit('hide')
-      } else if (chosen && !chosen.connected) {
+      } else if (chosen && groupOutOfReach(chosen, store.getters.groupList)) {
         services.message({
           type: 'alert',
           message: t('home.modalTab.groupOfflineTips'),
