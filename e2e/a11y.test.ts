@@ -232,7 +232,7 @@ const STATES: ScreenState[] = [
       await withLights(page)
       await showTab(page, 'Scene')
       await createScene(page, 'Scene01')
-      await sceneCard(page, 'Scene01').locator('.scene-card__main').tap()
+      await sceneCard(page, 'Scene01').locator('.list-card__main').tap()
       await addToScene(page, [TARN, PELL])
       await expect(page.getByRole('heading', { level: 1, name: 'Scene01' })).toBeVisible()
     },

@@ -26,7 +26,7 @@ export async function createScene(page: Page, expected: string) {
 export async function addToScene(page: Page, addresses: string[]) {
   await page.getByRole('button', { name: 'Add device' }).tap()
   const chooser = page.getByRole('dialog', { name: 'Select Device' })
-  for (const address of addresses) await chooser.locator(`[data-bt-addr="${address}"]`).tap()
+  for (const address of addresses) await chooser.locator(`[data-key="${address}"]`).tap()
   await chooser.getByRole('button', { name: 'Confirm' }).tap()
   for (const address of addresses) {
     await expect(page.locator(`.scene-device-list [data-bt-addr="${address}"]`)).toHaveAttribute('data-online', 'true')
@@ -35,7 +35,7 @@ export async function addToScene(page: Page, addresses: string[]) {
 
 /** From the scene tab to the scene setting screen of a scene without lights, where these lights join it; then back. */
 export async function fillScene(page: Page, name: string, addresses: string[]) {
-  await sceneCard(page, name).locator('.scene-card__main').tap()
+  await sceneCard(page, name).locator('.list-card__main').tap()
   await expect(page.locator('[data-screen="sceneSetting"]')).toBeVisible()
   await expect(page.getByRole('heading', { name })).toBeVisible()
   await addToScene(page, addresses)

@@ -147,15 +147,15 @@ test('a scene made on its setting screen is applied as set there; a knob turned 
 
   await showTab(page, 'Scene')
   await createScene(page, 'Scene01')
-  await sceneCard(page, 'Scene01').locator('.scene-card__main').tap()
+  await sceneCard(page, 'Scene01').locator('.list-card__main').tap()
   await expect(page.getByRole('heading', { level: 1, name: 'Scene01' })).toBeVisible()
 
   // the chooser never offers a Lance 10 RGB
   await page.getByRole('button', { name: 'Add device' }).tap()
   const chooser = page.getByRole('dialog', { name: 'Select Device' })
-  await expect(chooser.locator(`[data-bt-addr="${TARN}"]`)).toBeVisible()
-  await expect(chooser.locator(`[data-bt-addr="${PELL}"]`)).toBeVisible()
-  await expect(chooser.locator(`[data-bt-addr="${LANCE_10}"]`)).toHaveCount(0)
+  await expect(chooser.locator(`[data-key="${TARN}"]`)).toBeVisible()
+  await expect(chooser.locator(`[data-key="${PELL}"]`)).toBeVisible()
+  await expect(chooser.locator(`[data-key="${LANCE_10}"]`)).toHaveCount(0)
   await chooser.getByRole('button', { name: 'Cancel' }).tap()
   await addToScene(page, [TARN, PELL])
 

@@ -343,7 +343,7 @@ describe('a session whose failures are final', () => {
 describe('the lights a watch covers', () => {
   it('are the ones the list names, asked anew each time the watch starts', async () => {
     let lights = [{ btAddr: B, uuid: 'u-b' }]
-    const { session } = await showSession({ watchLights: () => lights })
+    const { session } = await showSession({ watched: () => lights })
     void session.load()
     await settle()
     sdk.held('deviceList')[0].success([entry(A)])

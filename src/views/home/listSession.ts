@@ -26,7 +26,7 @@ export interface ListSessionOptions {
    * The lights the live watch covers; every stored light (`deviceList`) when
    * not given. Asked each time the watch starts.
    */
-  watchLights?: () => { btAddr: string; uuid: string }[]
+  watched?: () => { btAddr: string; uuid: string }[]
   /**
    * When given, a failure is final instead of offering to try again: the mesh
    * failure and a refused list are alerts with their own text, a failed list
@@ -64,7 +64,7 @@ export interface ListSessionOptions {
  *   Applying a scene calls `endWatch()` before it sends and `startWatch()`
  *   once every light has answered, so no report comes in while it applies.
  * - the scene setting screen's lights: `merge` is
- *   `scene/updateSceneDeviceOnlineStatus`; `watchLights` is the edited
+ *   `scene/updateSceneDeviceOnlineStatus`; `watched` is the edited
  *   scene's lights only; `leave` goes back to the scene list, so every
  *   failure but the time-out ends the visit.
  */
@@ -205,7 +205,7 @@ export function useListSession(options: ListSessionOptions) {
   }
 
   function startWatch() {
-    const lights = options.watchLights ? options.watchLights() : store.getters.deviceList
+    const lights = options.watched ? options.watched() : store.getters.deviceList
     if (!lights.length || destroyed) return
     const result = watchLights(lights, (reports) => {
       if (!destroyed) void receive(reports)

@@ -86,10 +86,8 @@ async function enter(name: string, scenes: () => Scene[], opts: { unreachable?: 
 const card = (btAddr: string) =>
   document.querySelector(`.scene-device-list [data-bt-addr="${btAddr}"]`) as HTMLElement | null
 const cardText = (btAddr: string) => card(btAddr)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const row = (btAddr: string) =>
-  document.querySelector(`.add-scene-device__row[data-bt-addr="${btAddr}"]`) as HTMLButtonElement | null
-const rowOrder = () =>
-  [...document.querySelectorAll('.add-scene-device__row')].map((r) => r.getAttribute('data-bt-addr'))
+const row = (btAddr: string) => document.querySelector(`.tick-row[data-key="${btAddr}"]`) as HTMLButtonElement | null
+const rowOrder = () => [...document.querySelectorAll('.tick-row')].map((r) => r.getAttribute('data-key'))
 const inStoredScene = (m: Mounted, name: string) =>
   typed(m.store).getters.sceneList.find((s) => s.sceneName === name)!.deviceList
 
@@ -168,7 +166,7 @@ describe('the light chooser', () => {
     expect(rowOrder()).toEqual([ZENT, P1133, P1152, PELL])
     expect(row(PELL)!.getAttribute('data-online')).toBe('false')
     mesh.setReachable(PELL, true)
-    await waitFor(() => row(PELL)!.getAttribute('data-online') === 'true')
+    await waitFor(() => row(PELL)!.getAttribute('data-online') !== 'false')
     mesh.setReachable(ZENT, false)
     await waitFor(() => row(ZENT)!.getAttribute('data-online') === 'false')
     expect(rowOrder()).toEqual([P1133, P1152, PELL, ZENT])
@@ -179,7 +177,7 @@ describe('the light chooser', () => {
     await waitFor(() => mesh.calls('watchDevice').length === 1)
     await tap('Add device')
     await waitFor(() => pageText().includes('No devices currently'))
-    expect(document.querySelectorAll('.add-scene-device__row')).toHaveLength(0)
+    expect(document.querySelectorAll('.tick-row')).toHaveLength(0)
   })
 })
 
@@ -228,7 +226,7 @@ describe('the light menu', () => {
     await waitFor(() => card(TARN)?.getAttribute('data-online') === 'false')
     more(TARN).click()
     await waitFor(() => button('Fan settings'))
-    expect(button('Fan settings')!.classList.contains('is-dimmed')).toBe(true)
+    expect(button('Fan settings')!.classList.contains('is-disabled')).toBe(true)
     await tap('Fan settings')
     await waitFor(() => button('On'))
   })

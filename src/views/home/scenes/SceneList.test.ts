@@ -70,10 +70,13 @@ async function showList(scenes: (() => Scene[]) | Scene[] = [], opts: { askFirst
 }
 
 const card = (name: string) => document.querySelector(`[data-scene="${name}"]`) as HTMLElement | null
-const cardText = (name: string) => card(name)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+const cardText = (name: string) =>
+  [...(card(name)?.querySelectorAll('.name-counts__count') ?? [])]
+    .map((count) => [...count.children].map((part) => part.textContent?.trim()).join(' '))
+    .join(' ')
 const switchOf = (name: string) => card(name)!.querySelector('[role="switch"]') as HTMLButtonElement
 const isOn = (name: string) => switchOf(name).getAttribute('aria-checked') === 'true'
-const openCard = (name: string) => (card(name)!.querySelector('.scene-card__main') as HTMLButtonElement).click()
+const openCard = (name: string) => (card(name)!.querySelector('.list-card__main') as HTMLButtonElement).click()
 const sent = (mesh: ReturnType<typeof installMesh>) =>
   mesh.calls('lightControl').map((c) => ({ btAddr: c.args.btAddr, lm: c.args.lm, cct: c.args.cct, fan: c.args.fan }))
 const stored = (m: Mounted, name: string) => typed(m.store).getters.sceneList.find((s) => s.sceneName === name)
@@ -296,7 +299,7 @@ describe('live reports', () => {
 })
 
 describe('the name dialog', () => {
-  const field = () => document.querySelector('.scene-name__input') as HTMLInputElement
+  const field = () => document.querySelector('.name-dialog__input') as HTMLInputElement
   async function type(text: string) {
     field().value = text
     field().dispatchEvent(new Event('input'))
@@ -335,7 +338,7 @@ describe('the name dialog', () => {
 })
 
 describe('the menu', () => {
-  const more = (name: string) => card(name)!.querySelector('.scene-card__more') as HTMLButtonElement
+  const more = (name: string) => card(name)!.querySelector('.list-card__more') as HTMLButtonElement
 
   it('renames the scene: its own name is offered, and refused unchanged', async () => {
     const { store } = await showList(twoLights)
@@ -343,7 +346,7 @@ describe('the menu', () => {
     await waitFor(() => button('Scene rename'))
     expect(texts('.hb-modal__title')).toContain('Scene02')
     await tap('Scene rename')
-    const field = () => document.querySelector('.scene-name__input') as HTMLInputElement
+    const field = () => document.querySelector('.name-dialog__input') as HTMLInputElement
     await waitFor(() => field()?.value === 'Scene02')
     await waitFor(() => texts('.hb-modal__title').includes('Edit scene name'))
     await tap('Confirm')
@@ -376,7 +379,7 @@ describe('the menu', () => {
     more('Scene01').click()
     await waitFor(() => button('Scene rename'))
     expect(store.getters.changeScene).toMatchObject({ sceneName: 'Scene01' })
-    ;(document.querySelector('.scene-config')!.closest('.hb-modal') as HTMLElement).click()
+    ;(document.querySelector('.card-menu')!.closest('.hb-modal') as HTMLElement).click()
     await waitFor(() => JSON.stringify(store.getters.changeScene) === '{}')
   })
 })

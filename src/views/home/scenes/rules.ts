@@ -1,5 +1,6 @@
 import type { Scene } from '../../../model'
 import { nextNumberedName } from '../../../utils'
+import type { MenuEntry } from '../parts/menu'
 
 /** What a tap on a scene's switch leads to; `wasOn` is what the switch showed when tapped. */
 export type SwitchStep = 'allOff' | 'apply' | 'openSetting' | 'offlineAlert'
@@ -20,12 +21,6 @@ export function cardStep(scene: Scene): CardStep {
   return 'askApply'
 }
 
-/** The card's two counts: the scene's lights within reach, and the others. */
-export function lightCounts(scene: Scene): { online: number; offline: number } {
-  const online = scene.deviceList.filter((light) => light.connected).length
-  return { online, offline: scene.deviceList.length - online }
-}
-
 /** The name the name dialog offers for a new scene. */
 export const suggestedSceneName = (scenes: readonly Scene[]) =>
   nextNumberedName(
@@ -40,3 +35,11 @@ export function sceneNameProblem(typed: string, scenes: readonly Scene[]): strin
   if (scenes.some((scene) => scene.sceneName === name)) return 'home.scene.sceneName.nameRepeat'
   return undefined
 }
+
+export type SceneMenuEntryId = 'rename' | 'remove'
+
+/** A scene card's menu: both entries, always. */
+export const SCENE_MENU: MenuEntry<SceneMenuEntryId>[] = [
+  { id: 'rename', textKey: 'home.scene.setting.rename', enabled: true },
+  { id: 'remove', textKey: 'home.scene.setting.remove', enabled: true },
+]
