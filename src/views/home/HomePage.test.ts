@@ -57,7 +57,7 @@ async function start(opts: { platform?: 'android' | 'ios'; lights?: boolean; bef
 const selectedTab = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
 const tab = (name: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
-const addButton = () => document.querySelector<HTMLButtonElement>('.home__add')!
+const addButton = () => document.querySelector<HTMLButtonElement>('.add-button')!
 const checkRequests = async () =>
   (await cloudControl<LogEntry[]>(cloud.base, 'log')).filter((e) => e.endpoint === 'checkupdate')
 

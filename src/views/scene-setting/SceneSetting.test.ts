@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountInApp } from '../../../testing/mountInApp'
 import {
   button,
   installMesh,
   pageText,
-  removeMesh,
+  freshPageEachTest,
   settle,
   storeKnownLights,
   tap,
@@ -43,14 +43,9 @@ type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
 let known: LocalDevice[] = []
 
-beforeEach(() => {
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-afterEach(() => {
+freshPageEachTest(() => {
   mounted?.unmount()
   mounted = undefined
-  removeMesh()
 })
 
 /** A stored scene of these lights at 10 % and 3000 K, fan off. */

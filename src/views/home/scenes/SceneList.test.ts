@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountInApp } from '../../../../testing/mountInApp'
 import {
   button,
   installMesh,
   pageText,
   PELL,
-  removeMesh,
+  freshPageEachTest,
   settle,
   storeKnownLights,
   tap,
@@ -24,14 +24,9 @@ type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
 let known: LocalDevice[] = []
 
-beforeEach(() => {
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-afterEach(() => {
+freshPageEachTest(() => {
   mounted?.unmount()
   mounted = undefined
-  removeMesh()
 })
 
 /** A stored scene holding these lights with these presets (lm percent, cct kelvin). */
