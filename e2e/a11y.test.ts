@@ -19,6 +19,7 @@ import {
   TARN,
 } from './home-steps'
 import { addToScene, createScene, fillScene, sceneCard, showTab } from './scene-steps'
+import { LANCE } from './sheet-steps'
 
 interface ScreenState {
   name: string
@@ -52,6 +53,13 @@ async function fromCardMenu(page: Page, entry: string) {
 async function offline(page: Page, btAddr: string) {
   await page.evaluate((a) => window.virtualMesh!.setReachable(a, false), btAddr)
   await expect(card(page, btAddr)).toHaveAttribute('data-online', 'false')
+}
+/** A light added by itself and its setting sheet open on a tab. */
+async function sheetOnTab(page: Page, btAddr: string, tab: string) {
+  await addLights(page, [btAddr])
+  await cardButton(page, btAddr).tap()
+  await page.getByRole('tab', { name: tab, exact: true }).tap()
+  await expect(page.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true')
 }
 /** The group tab with a group of two lights, one of them out of reach. */
 async function withGroup(page: Page) {
@@ -182,6 +190,27 @@ const STATES: ScreenState[] = [
     },
     dialog: (page) => named(page, 'Tarn-0364'),
     escapeReturnsTo: (page) => cardButton(page, TARN),
+  },
+  ...(
+    [
+      ['colour', LANCE, 'Lance 10 RGB-1032', 'home.modalTab.color'],
+      ['effects', LANCE, 'Lance 10 RGB-1032', 'home.modalTab.effects'],
+      ['more', TARN, 'Tarn-0364', 'home.modalTab.more'],
+    ] as const
+  ).map(([tab, btAddr, lightName, label]): ScreenState => ({
+    name: `setting sheet of a light, ${tab} tab`,
+    reach: (page) => sheetOnTab(page, btAddr, EN(label)),
+    dialog: (page) => named(page, lightName),
+    escapeReturnsTo: (page) => cardButton(page, btAddr),
+  })),
+  {
+    name: 'typed colour entry',
+    reach: async (page) => {
+      await sheetOnTab(page, LANCE, EN('home.modalTab.color'))
+      await page.getByRole('button', { name: /^H: / }).tap()
+    },
+    dialog: (page) => named(page, EN('home.color.hslEnterTit')),
+    escapeReturnsTo: (page) => page.getByRole('button', { name: /^H: / }),
   },
   {
     name: 'group tab with groups',

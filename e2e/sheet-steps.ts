@@ -94,3 +94,29 @@ export async function countToasts(page: Page, text: string) {
   }, text)
   return () => page.evaluate((t) => (window as unknown as { toastCounts: Record<string, number> }).toastCounts[t], text)
 }
+
+export const LANCE_5 = 'A4:C1:38:00:11:30'
+
+/** The app with this light added and its sheet open on the named tab, the call log cleared. */
+export async function openTab(page: Page, btAddr: string, name: 'FX' | 'Color' | 'More') {
+  await withLight(page, btAddr)
+  await openSheet(page, btAddr)
+  await sheetTab(page, name).tap()
+  await expect(sheetTab(page, name)).toHaveAttribute('aria-selected', 'true')
+  await clearCalls(page)
+}
+
+export const toast = (page: Page, text: string): Locator => page.locator('.hb-toast', { hasText: text })
+
+interface StoredLight {
+  btAddr: string
+  deviceStatus: Record<string, unknown>
+  deviceEffect: Record<string, Record<string, unknown>>
+}
+
+/** What the app keeps of a light in its storage. */
+export const storedLight = (page: Page, btAddr: string): Promise<StoredLight> =>
+  page.evaluate((a) => {
+    const stored = JSON.parse(localStorage.getItem('_QUORILUX_PROD_STORAGE_') ?? '{}')
+    return (stored.deviceList as StoredLight[]).find((d) => d.btAddr === a)!
+  }, btAddr)

@@ -117,7 +117,7 @@ export async function openGroup(m: MountedSheet, name: string, members: (string 
 }
 
 export const slider = (name: string) =>
-  document.querySelector<HTMLElement>(`.setting-popup [role="slider"][aria-label="${name}"]`)
+  document.querySelector<HTMLElement>(`.sheet-slider [role="slider"][aria-label="${name}"]`)
 
 export const sliderValue = (name: string) => Number(slider(name)?.getAttribute('aria-valuenow'))
 
