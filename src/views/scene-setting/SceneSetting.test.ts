@@ -14,7 +14,16 @@ import {
 import type { VirtualLightSeed } from '../../../testing/standIns'
 import type { LocalDevice, Scene } from '../../model'
 import { local } from '../../store/storage'
-import { drag, panelVariant, press, sheetButton, slider, sliderValue, tabNames } from '../../../testing/sheet'
+import {
+  drag,
+  panelVariant,
+  press,
+  selectedTab,
+  sheetButton,
+  slider,
+  sliderValue,
+  tabNames,
+} from '../../../testing/sheet'
 import { typed } from '../../store/useAppStore'
 import SceneSetting from './SceneSetting.vue'
 
@@ -284,6 +293,46 @@ describe('the setting sheet of a scene light', () => {
     await waitFor(() => texts('.hb-toast').includes('Setting failed, please try again!'))
     expect(sliderValue('INT')).toBe(50)
     expect(inStoredScene(mounted!, 'Two')[0].deviceStatus.lm).toBe(50)
+  })
+
+  const showTab = async (name: string) => {
+    ;[...document.querySelectorAll<HTMLButtonElement>('.setting-popup [role="tab"]')]
+      .find((t) => t.textContent?.trim() === name)!
+      .click()
+    await settle(50)
+  }
+
+  it('an effect started with Loop on is kept without its loop; a knob turned meanwhile brings the general tab back', async () => {
+    const { mesh } = await openSheet()
+    await showTab('FX')
+    await press('Flash')
+    await waitFor(() => mesh.calls('effectControl').length === 1)
+    await press('Loop')
+    await waitFor(() => mesh.calls('effectControl').length === 2)
+    expect(mesh.calls('effectControl')[1].args).toMatchObject({ btAddr: TARN, running: true })
+    const flash = () => inStoredScene(mounted!, 'Two')[0].deviceEffect.flash
+    await waitFor(() => flash().terminalEffectCheck)
+    await settle(100)
+    expect(flash()).toMatchObject({ terminalEffectCheck: true, terminalLoop: false, terminalSingle: false })
+
+    mesh.report(TARN, { lm: 12, cct: 30 })
+    await waitFor(() => selectedTab() === 'CCT')
+    await waitFor(() => sliderValue('INT') === 12)
+  })
+
+  it('offers only Power on the More tab; confirmed, the light is switched off and the sheet closes', async () => {
+    const { mesh } = await openSheet()
+    await showTab('More')
+    const items = [...document.querySelectorAll('.setting-popup .icon-tile__label')].map((l) => l.textContent?.trim())
+    expect(items).toEqual(['Power'])
+    await press('Power')
+    await waitFor(() => pageText().includes('Clicking confirm will turn off the light device.'))
+    await tap('Confirm')
+    await waitFor(() => mesh.calls('powerOff').length === 1)
+    expect(mesh.calls('powerOff')[0].args).toMatchObject({ btAddr: TARN })
+    // closed: the light is no longer chosen
+    await waitFor(() => !card(TARN)!.classList.contains('is-active'))
+    expect(JSON.stringify(typed(mounted!.store).getters.changeSceneDevice)).toBe('{}')
   })
 
   it('closing it lets go of the light; a light out of reach closes it with a word', async () => {
