@@ -120,6 +120,11 @@ test('a group of three with one light out of reach: live counts; a general chang
   expect((await light(page, CORVO_MAX)).status.lm).toBe(corvo.lm)
   await sheet(page).getByRole('button', { name: 'Close' }).tap()
   await expect(sheet(page)).toBeHidden()
+  // opened again, the sheet shows the group's values although one light is away
+  await openGroupSheet(page, 'Group01')
+  await expect(sheet(page).getByRole('slider', { name: 'INT' })).toHaveAttribute('aria-valuenow', '75')
+  await sheet(page).getByRole('button', { name: 'Close' }).tap()
+  await expect(sheet(page)).toBeHidden()
   await counts(page, 'Group01', 2, 1)
 
   const corvoFan = (await light(page, CORVO_MAX)).status.fan

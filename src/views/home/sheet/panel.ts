@@ -2,7 +2,7 @@ import { computed, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useServices } from '../../../plugins/useServices'
 import { chosenDevice, chosenGroup, useAppStore } from '../../../store/useAppStore'
-import type { EditedGroup, Group } from '../../../model'
+import type { EditedDevice, EditedGroup, Group } from '../../../model'
 import { useSheetSender } from './sender'
 
 /** What the sheet hands every panel. */
@@ -23,12 +23,13 @@ export type PanelEmits = (event: 'hide') => void
 export function useSheetTarget() {
   const store = useAppStore()
   const sender = useSheetSender()
-  if (sender)
-    return { store, isGroup: computed(() => false), device: sender.device, group: computed(() => undefined), sender }
-  const isGroup = computed(() => store.getters.settingType === 'group')
-  const device = computed(() => (isGroup.value ? undefined : chosenDevice(store)))
+  const isGroup = computed(() => !sender && store.getters.settingType === 'group')
+  const device = sender ? sender.device : computed(() => (isGroup.value ? undefined : chosenDevice(store)))
   const group = computed(() => (isGroup.value ? chosenGroup(store) : undefined))
-  return { store, isGroup, device, group, sender }
+  /** A panel loads the chosen record while it can be driven: a light in reach, a group with a light in reach. */
+  const inReach = (record: EditedDevice | EditedGroup | undefined): boolean =>
+    !!record && (isGroup.value ? !groupOutOfReach(record as EditedGroup, store.getters.groupList) : record.connected)
+  return { store, isGroup, device, group, inReach, sender }
 }
 
 /**

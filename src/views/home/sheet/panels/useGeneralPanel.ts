@@ -65,7 +65,7 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   const { t } = useI18n()
   const services = useServices()
   // on a screen with its own sender: one light, no call, no battery cap, the fan tip alone
-  const { store, isGroup, device, group, sender } = useSheetTarget()
+  const { store, isGroup, device, group, inReach, sender } = useSheetTarget()
   useOfflineReport(props, emit)
   const variant = props.variant
 
@@ -113,7 +113,7 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   function load() {
     const chosen = record.value
     // a report of an earlier drag tick must not pull the knob back under the finger
-    if (!chosen || !chosen.connected || dragging) return
+    if (!chosen || !inReach(chosen) || dragging) return
     const loaded = loadValues(variant, status.value, isGroup.value ? 'group' : 'device')
     Object.assign(setting, loaded.values)
     if (isGroup.value) return
