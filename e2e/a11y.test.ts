@@ -18,6 +18,7 @@ import {
   showGroupTab,
   TARN,
 } from './home-steps'
+import { addToScene, createScene, fillScene, sceneCard, showTab } from './scene-steps'
 import { LANCE } from './sheet-steps'
 
 interface ScreenState {
@@ -243,6 +244,27 @@ const STATES: ScreenState[] = [
     reach: (page) => fromGroupMenu(page, EN('home.group.setting.fan')),
     dialog: (page) => named(page, EN('home.common.fan.title')),
     escapeReturnsTo: (page) => groupMenuButton(page, 'Key'),
+  },
+  {
+    name: 'scene tab, one scene applied and one without lights',
+    reach: async (page) => {
+      await withLights(page)
+      await showTab(page, 'Scene')
+      await createScene(page, 'Scene01')
+      await fillScene(page, 'Scene01', [TARN])
+      await createScene(page, 'Scene02')
+    },
+  },
+  {
+    name: 'scene setting screen with its lights',
+    reach: async (page) => {
+      await withLights(page)
+      await showTab(page, 'Scene')
+      await createScene(page, 'Scene01')
+      await sceneCard(page, 'Scene01').locator('.list-card__main').tap()
+      await addToScene(page, [TARN, PELL])
+      await expect(page.getByRole('heading', { level: 1, name: 'Scene01' })).toBeVisible()
+    },
   },
   {
     name: 'side menu',

@@ -85,6 +85,17 @@ describe('HbModal', () => {
     opener.remove()
   })
 
+  it('without a title is named by the text it is told of', async () => {
+    const wrapper = mount(HbModal, {
+      props: { visible: true, labelledby: 'the-question' },
+      slots: { default: '<p id="the-question">Apply this scene?</p>' },
+      attachTo: document.body,
+    })
+    const box = wrapper.get('[role="dialog"]').element
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('Apply this scene?')
+    wrapper.unmount()
+  })
+
   it.each([
     [true, [[]]],
     [false, undefined],

@@ -31,6 +31,19 @@ describe('HbHeader', () => {
     expect(mounted.wrapper.find('img[alt="Quorilux"]').exists()).toBe(false)
   })
 
+  it("shows a title that is the user's own text as it stands, even one that reads like a catalogue key", async () => {
+    mounted = await mountInApp(HbHeader, { path: '/homePage' })
+    const { wrapper, router } = mounted
+    router.beforeEach((to) => {
+      if (to.name !== 'sceneSetting') return
+      to.meta.title = 'modal.confirm'
+      to.meta.titleIsText = true
+    })
+    await router.push('/sceneSetting')
+    await flushPromises()
+    expect(wrapper.get('h1').text()).toBe('modal.confirm')
+  })
+
   it('follows route changes and language switches, and its back button steps back', async () => {
     mounted = await mountInApp(HbHeader, { path: '/homePage' })
     const { wrapper, router, store } = mounted

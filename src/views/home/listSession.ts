@@ -22,6 +22,19 @@ export interface ListSessionOptions {
    * button loads again.
    */
   mergeFailure?: 'quiet' | 'retry'
+  /**
+   * The lights the live watch covers; every stored light (`deviceList`) when
+   * not given. Asked each time the watch starts.
+   */
+  watched?: () => { btAddr: string; uuid: string }[]
+  /**
+   * When given, a failure is final instead of offering to try again: the mesh
+   * failure and a refused list are alerts with their own text, a failed list
+   * and a refused watch the usual alerts, and each alert's button calls
+   * `leave`. The time-out still asks "Retry"; a failed merge stays as
+   * `mergeFailure` says.
+   */
+  leave?: () => void
 }
 
 /**
@@ -50,6 +63,10 @@ export interface ListSessionOptions {
  *   a connection report and `'status'` otherwise; `mergeFailure: 'retry'`.
  *   Applying a scene calls `endWatch()` before it sends and `startWatch()`
  *   once every light has answered, so no report comes in while it applies.
+ * - the scene setting screen's lights: `merge` is
+ *   `scene/updateSceneDeviceOnlineStatus`; `watched` is the edited
+ *   scene's lights only; `leave` goes back to the scene list, so every
+ *   failure but the time-out ends the visit.
  */
 export function useListSession(options: ListSessionOptions) {
   const store = useAppStore()
@@ -75,13 +92,27 @@ export function useListSession(options: ListSessionOptions) {
     }
   }
 
-  /** An alert whose button loads again, while the list still exists. */
-  function listFailed() {
+  /** An alert whose button loads again, while the list still exists, or leaves when failures are final. */
+  function listFailed(text = t('ble.getDeviceListError')) {
     services.message({
       type: 'alert',
-      message: t('ble.getDeviceListError'),
+      message: options.leave ? text || t('ble.getDeviceListError') : t('ble.getDeviceListError'),
       callback: () => {
-        if (!destroyed) void load()
+        if (destroyed) return
+        if (options.leave) options.leave()
+        else void load()
+      },
+    })
+  }
+
+  function meshFailed(reason: unknown) {
+    const leave = options.leave
+    if (!leave) return services.toast(failureText(reason))
+    services.message({
+      type: 'alert',
+      message: failureText(reason),
+      callback: () => {
+        if (!destroyed) leave()
       },
     })
   }
@@ -110,7 +141,7 @@ export function useListSession(options: ListSessionOptions) {
     } catch (reason) {
       uncover()
       options.onLoadEnded()
-      services.toast(failureText(reason))
+      meshFailed(reason)
       return
     }
     if (!attempt.isCurrent()) return uncover()
@@ -153,7 +184,7 @@ export function useListSession(options: ListSessionOptions) {
       clearTimeout(loadTimer)
       uncover()
       options.onLoadEnded()
-      listFailed()
+      listFailed(failureText(result.data))
     }
   }
 
@@ -174,13 +205,22 @@ export function useListSession(options: ListSessionOptions) {
   }
 
   function startWatch() {
-    const lights = store.getters.deviceList
+    const lights = options.watched ? options.watched() : store.getters.deviceList
     if (!lights.length || destroyed) return
     const result = watchLights(lights, (reports) => {
       if (!destroyed) void receive(reports)
     })
     if (!isAccepted(result)) {
-      services.message({ type: 'alert', message: t('ble.watchError'), callback: () => startWatch() })
+      const leave = options.leave
+      services.message({
+        type: 'alert',
+        message: t('ble.watchError'),
+        callback: () => {
+          if (destroyed) return
+          if (leave) leave()
+          else startWatch()
+        },
+      })
       return
     }
     watchId.value = result.data as string | number

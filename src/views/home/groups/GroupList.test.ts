@@ -173,7 +173,7 @@ describe('a tap on a card', () => {
     await waitFor(() => rows().length === 3)
     expect(rows().every((r) => !r.includes('✓'))).toBe(true)
     await tap(/^Pell/)
-    confirmIn('.group-add').click()
+    confirmIn('.light-chooser').click()
     await waitFor(() => stored(mounted!, 'Key')?.deviceList.length === 1)
     expect(stored(mounted!, 'Key')?.deviceList[0]).toMatchObject({ btAddr: PELL })
     // a group that had no lights gives its first ones the fan on
@@ -187,7 +187,7 @@ describe('a tap on a card', () => {
     openCard('Key')
     await tap('Cancel')
     await settle(400)
-    expect(dialogShown('.group-add')).toBe(false)
+    expect(dialogShown('.light-chooser')).toBe(false)
     expect(store.getters.changeGroup).toEqual({})
   })
 })
@@ -251,13 +251,13 @@ describe('creating a group', () => {
     expect(rows().at(-1)).toBe('Pell-0372 (offline)')
     expect((store.getters.groupList as Group[]).map((g) => g.groupName)).toEqual(['ALL', 'Group01'])
 
-    confirmIn('.group-add').click()
+    confirmIn('.light-chooser').click()
     await waitFor(() => texts('.hb-toast').includes('Please select a device.'))
-    expect(dialogShown('.group-add')).toBe(true)
+    expect(dialogShown('.light-chooser')).toBe(true)
 
     await tap('Pell-0372')
     await tap('Tarn-4D5E')
-    confirmIn('.group-add').click()
+    confirmIn('.light-chooser').click()
     await waitFor(() => stored(mounted!, 'Key'))
     // in the order of the rows: Tarn (within reach) before Pell
     expect(stored(mounted!, 'Key')?.deviceList.map((d) => d.btAddr)).toEqual([TARN, PELL])
@@ -303,7 +303,7 @@ describe('the light chooser', () => {
     expect(own).toHaveLength(1)
     expect(own[0].args.btObjects).toHaveLength(3)
     await tap('Cancel')
-    await waitFor(() => !dialogShown('.group-add'))
+    await waitFor(() => !dialogShown('.light-chooser'))
     expect(mesh.calls('clearWatchDevice').at(-1)!.args.watchId).toMatch(/^watch-/)
 
     // the list's counts are not live again until its next load
@@ -319,7 +319,7 @@ describe('the light chooser', () => {
     await waitFor(() => rows().length === 3)
     await tap(/^Pell/)
     await tap(/^Tarn/)
-    confirmIn('.group-add').click()
+    confirmIn('.light-chooser').click()
     await waitFor(() => stored(mounted!, 'Key')?.deviceList[0]?.btAddr === TARN)
     expect(stored(mounted!, 'Key')?.deviceList).toHaveLength(1)
     expect(stored(mounted!, 'Key')?.deviceList[0].deviceStatus).toMatchObject({ lm: 40, cct: 4400 })
@@ -336,7 +336,7 @@ describe('the light chooser', () => {
     await waitFor(() => pageText().includes('Failed to retrieve the device list, please try again!'))
     await tap('Confirm')
     await settle(400)
-    expect(dialogShown('.group-add')).toBe(false)
+    expect(dialogShown('.light-chooser')).toBe(false)
     expect(stored(mounted!, 'Key')?.deviceList.map((d) => d.btAddr)).toEqual([PELL])
     expect(document.querySelector('.hb-loading')).toBeNull()
     expect(store.getters.changeGroup).toEqual({})
@@ -353,7 +353,7 @@ describe('the light chooser', () => {
     await waitFor(() => pageText().includes('Service failed to start!'))
     mesh.fault('watchDevice', null)
     await tap('Cancel')
-    await waitFor(() => !dialogShown('.group-add'))
+    await waitFor(() => !dialogShown('.light-chooser'))
   })
 })
 

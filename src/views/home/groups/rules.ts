@@ -1,15 +1,13 @@
 import { cloneDeep } from 'lodash-es'
 import {
   groupOffersFan,
-  isTrueLike,
   localDeviceToCommand,
   type DeviceCommand,
   type EditedGroup,
   type Group,
   type LightLike,
-  type LocalDevice,
 } from '../../../model'
-import { twoDigits } from '../../../utils'
+import { nextNumberedName } from '../../../utils'
 import type { MenuEntry } from '../parts/menu'
 
 /** The id of the group that holds every light. */
@@ -17,18 +15,12 @@ export const ALL_GROUP_ID = 'all'
 
 // ---------------------------------------------------------------- names
 
-/** Only names of exactly two digits count towards the next suggestion. */
-const NUMBERED = /^Group(\d{2})$/
-
 /** The name offered for a new group: one past the highest "GroupNN", from Group01 (Group09, Group10, … Group100). */
-export function suggestedGroupName(groups: readonly { groupName: string }[]): string {
-  let highest = 0
-  for (const { groupName } of groups) {
-    const match = NUMBERED.exec(groupName)
-    if (match) highest = Math.max(highest, Number(match[1]))
-  }
-  return `Group${twoDigits(highest + 1)}`
-}
+export const suggestedGroupName = (groups: readonly { groupName: string }[]): string =>
+  nextNumberedName(
+    'Group',
+    groups.map((g) => g.groupName),
+  )
 
 export type NameRefusal = 'home.group.groupName.nameEmpty' | 'home.group.groupName.nameRepeat'
 
@@ -41,11 +33,6 @@ export function groupNameRefusal(typed: string, groups: readonly { groupName: st
 }
 
 // ---------------------------------------------------------------- the card
-
-export function connectionCounts(group: Group): { online: number; offline: number } {
-  const online = group.deviceList.filter((d) => d.connected).length
-  return { online, offline: group.deviceList.length - online }
-}
 
 /** What a tap on a group's card leads to: lights to add first, the setting sheet, or the word that all are out of reach. */
 export type GroupTap = 'empty' | 'open' | 'offline'
@@ -85,67 +72,6 @@ export function groupMenuEntries(
   return GROUP_MENU.filter((entry) => (entry.forAllGroup || !isAll) && (entry.id !== 'fan' || fanShown)).map(
     ({ id, textKey }) => ({ id, textKey, enabled: id !== 'fan' || fanEnabled }),
   )
-}
-
-// ---------------------------------------------------------------- the light chooser
-
-/** One light of the chooser. */
-export interface PickRow {
-  btAddr: string
-  deviceName: string
-  check: boolean
-  /** answered in the last device list or connection report */
-  connected: boolean
-}
-
-/**
- * The chooser's rows: the stored lights the mesh reported, in the mesh's
- * order, then the others in stored order; the given addresses start ticked.
- */
-export function pickRows(
-  reported: readonly { btAddr: string }[],
-  stored: readonly LocalDevice[],
-  ticked: readonly string[] = [],
-): PickRow[] {
-  const row = (light: LocalDevice, connected: boolean): PickRow => ({
-    btAddr: light.btAddr,
-    deviceName: light.deviceName ?? '',
-    check: ticked.includes(light.btAddr),
-    connected,
-  })
-  const online = new Set<string>()
-  const rows: PickRow[] = []
-  for (const { btAddr } of reported) {
-    const light = stored.find((d) => d.btAddr === btAddr)
-    if (!light || online.has(btAddr)) continue
-    online.add(btAddr)
-    rows.push(row(light, true))
-  }
-  for (const light of stored) if (!online.has(light.btAddr)) rows.push(row(light, false))
-  return rows
-}
-
-/** A connection report on the chooser's rows: reported rows take it, then the connected ones come first, each part in its order. */
-export function withConnections(rows: readonly PickRow[], reports: readonly unknown[]): PickRow[] {
-  const connectedOf = new Map<string, boolean>()
-  for (const report of reports) {
-    const { btAddr, connected } = (report ?? {}) as { btAddr?: unknown; connected?: unknown }
-    if (typeof btAddr === 'string') connectedOf.set(btAddr, isTrueLike(connected))
-  }
-  const next = rows.map((r) => (connectedOf.has(r.btAddr) ? { ...r, connected: connectedOf.get(r.btAddr)! } : r))
-  return [...next.filter((r) => r.connected), ...next.filter((r) => !r.connected)]
-}
-
-/**
- * The stored lights of the ticked rows, in row order, each within reach as
- * the chooser last saw it: the stored flag is only as fresh as the device
- * tab's last load, and the group's counts would start out wrong.
- */
-export function pickedLights(rows: readonly PickRow[], stored: readonly LocalDevice[]): LocalDevice[] {
-  return rows.flatMap((r) => {
-    const light = r.check ? stored.find((d) => d.btAddr === r.btAddr) : undefined
-    return light ? [{ ...cloneDeep(light), connected: r.connected }] : []
-  })
 }
 
 // ---------------------------------------------------------------- the group's fan

@@ -3,4 +3,6 @@ export interface MenuEntry<Id extends string = string> {
   id: Id
   textKey: string
   enabled: boolean
+  /** drawn as disabled, though a tap still does what the entry says */
+  dimmed?: boolean
 }

@@ -3,6 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { useServices } from '../../../plugins/useServices'
 import { chosenDevice, chosenGroup, useAppStore } from '../../../store/useAppStore'
 import type { EditedDevice, EditedGroup, Group } from '../../../model'
+import { useSheetSender } from './sender'
 
 /** What the sheet hands every panel. */
 export interface PanelProps {
@@ -15,16 +16,20 @@ export interface PanelProps {
 /** Every panel asks the sheet to close with this event. */
 export type PanelEmits = (event: 'hide') => void
 
-/** The record the open sheet drives: a light or a group, by the store's setting type. */
+/**
+ * The record the open sheet drives: a light or a group, by the store's setting
+ * type; or, on a screen with a sender of its own, that screen's light.
+ */
 export function useSheetTarget() {
   const store = useAppStore()
-  const isGroup = computed(() => store.getters.settingType === 'group')
-  const device = computed(() => (isGroup.value ? undefined : chosenDevice(store)))
+  const sender = useSheetSender()
+  const isGroup = computed(() => !sender && store.getters.settingType === 'group')
+  const device = sender ? sender.device : computed(() => (isGroup.value ? undefined : chosenDevice(store)))
   const group = computed(() => (isGroup.value ? chosenGroup(store) : undefined))
   /** A panel loads the chosen record while it can be driven: a light in reach, a group with a light in reach. */
   const inReach = (record: EditedDevice | EditedGroup | undefined): boolean =>
     !!record && (isGroup.value ? !groupOutOfReach(record as EditedGroup, store.getters.groupList) : record.connected)
-  return { store, isGroup, device, group, inReach }
+  return { store, isGroup, device, group, inReach, sender }
 }
 
 /**

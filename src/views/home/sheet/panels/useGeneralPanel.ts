@@ -20,6 +20,7 @@ import { session } from '../../../../store/storage'
 import { BOOST_TEXT } from '../../devices/card'
 import { createDragRepeat, type RepeatClock } from '../dragRepeat'
 import { useOfflineReport, useSheetTarget, type PanelEmits, type PanelProps } from '../panel'
+import type { SheetSender } from '../sender'
 import { createCallWarning } from './callWarning'
 import {
   cctWithin,
@@ -63,7 +64,8 @@ export interface GeneralPanelTiming {
 export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timing: GeneralPanelTiming = {}) {
   const { t } = useI18n()
   const services = useServices()
-  const { store, isGroup, device, group, inReach } = useSheetTarget()
+  // on a screen with its own sender: one light, no call, no battery cap, the fan tip alone
+  const { store, isGroup, device, group, inReach, sender } = useSheetTarget()
   useOfflineReport(props, emit)
   const variant = props.variant
 
@@ -125,13 +127,13 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
 
   // ------------------------------------------------------------ battery cap and tips
   const capped = (value: number) =>
-    variant.batteryCap && !isGroup.value && device.value ? cappedIntensity(device.value, value) : value
+    variant.batteryCap && !sender && !isGroup.value && device.value ? cappedIntensity(device.value, value) : value
 
   function checkTips(value: number) {
-    if (!variant.batteryCap) return
+    if (!variant.batteryCap && !sender) return
     const light = {
       fanOn: !!status.value.fan?.set,
-      cap: !isGroup.value && device.value ? batteryCapOf(device.value) : undefined,
+      cap: !sender && !isGroup.value && device.value ? batteryCapOf(device.value) : undefined,
     }
     const checked = tipsFor(value, light, tipsGiven)
     tipsGiven = checked.given
@@ -186,6 +188,7 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
     if (!chosen) return
     // any change with a non-zero INT wakes the light
     if (kind === 'general' && setting.int !== 0) setting.sleep = true
+    if (sender) return sendThrough(kind, sender)
     if (isGroup.value) return sendToGroup(kind, chosen as EditedGroup)
     return sendToLight(kind, chosen as EditedDevice, tick)
   }
@@ -200,6 +203,15 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
       if (tick) return
       await store.dispatch('device/updateDataToLocal', { type: 'general', ...commandOf(light.btAddrs, values) })
       if (variant.boost) writeLightFlags(light.btAddrs, { boost: setting.boost, hasRgbOperation: false })
+    } catch {
+      failed()
+    }
+  }
+
+  async function sendThrough(kind: SendKind, to: SheetSender) {
+    const values = commandValues(kind, true)
+    try {
+      await to.sendGeneral({ int: values.int, cct: values.cct, sleep: values.sleep })
     } catch {
       failed()
     }
@@ -301,7 +313,8 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   }
 
   function onPreset(row: SliderRow, value: number) {
-    repeat.stop()
+    // a screen with its own sender lets a running drag repeat go on
+    if (!sender) repeat.stop()
     saveSetting = snapshot()
     if (row === 'cct') {
       setting.cct = value
@@ -422,6 +435,7 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   return {
     setting,
     isGroup,
+    callOffered: computed(() => !isGroup.value && !sender),
     rows,
     events,
     extantIndex,
