@@ -18,6 +18,8 @@ export interface CloudControl {
   expireTokens(): Promise<void>
   /** sets the newest release of a product ("0103"), or restores the catalogue's with null */
   newest(productNumber: string, version: string | null): Promise<void>
+  /** firmware files arrive damaged (their MD5 no longer matches `check_sum`) until switched off */
+  damageFiles(on: boolean): Promise<void>
   reports(): Promise<UpgradeReport[]>
   log(): Promise<LogEntry[]>
   catalogue(): Promise<FirmwareRelease[]>
@@ -44,6 +46,7 @@ export function cloudControl(base = ''): CloudControl {
     delay: (endpoint, ms) => post('delay', { endpoint, ms }),
     expireTokens: () => post('expire-tokens'),
     newest: (productNumber, version) => post('newest', { productNumber, version }),
+    damageFiles: (on) => post('damage-files', { on }),
     reports: () => call('reports'),
     log: () => call('log'),
     catalogue: () => call('catalogue'),

@@ -168,6 +168,21 @@ describe('the firmware catalogue', () => {
     },
   )
 
+  it('serves damaged files while told to, whose MD5 then misses the check_sum, and whole ones again after', async () => {
+    const answer = await get<{ list: Record<string, string>[] }>(firmwarePath('latest', '036410', '0102'), {
+      Authorization: token,
+    })
+    const [entry] = answer.data.list
+    const md5 = async () => SparkMD5.ArrayBuffer.hash(await (await fetch(entry.url)).arrayBuffer())
+    await cloud.control.damageFiles(true)
+    expect(await md5()).not.toBe(entry.check_sum)
+    await cloud.control.damageFiles(false)
+    expect(await md5()).toBe(entry.check_sum)
+    await cloud.control.damageFiles(true)
+    await cloud.control.reset()
+    expect(await md5()).toBe(entry.check_sum)
+  })
+
   it('has no entries for an unknown product and serves no file it did not list', async () => {
     const answer = await get(firmwarePath('latest', '999910', '0001'), { Authorization: token })
     expect(answer.data).toEqual({ total: 0, list: [] })

@@ -93,6 +93,8 @@ export interface CloudState {
   faults: Map<EndpointName, Fault>
   delays: Map<EndpointName | '*', number>
   newest: Map<string, string>
+  /** firmware files arrive with bytes changed on the way, so they no longer match their `check_sum` */
+  damagedFiles: boolean
   reports: UpgradeReport[]
   log: LogEntry[]
 }
@@ -110,6 +112,7 @@ function freshState(): CloudState {
     faults: new Map(),
     delays: new Map(),
     newest: new Map(),
+    damagedFiles: false,
     reports: [],
     log: [],
   }
@@ -192,6 +195,14 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 
 function envelope(code: number, message: string, data: unknown = null) {
   return { code, message, data }
+}
+
+/** The same length with one byte flipped, as a bad link would deliver it. */
+function damaged(file: Buffer): Buffer {
+  const copy = Buffer.from(file)
+  const at = Math.floor(copy.length / 2)
+  copy[at] = copy[at] ^ 0xff
+  return copy
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -371,7 +382,8 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
     // only what the catalogue hands out now
     if (!parsed || !productNumber || newestOf(productNumber)?.version !== parsed.version) return false
     cors(res)
-    send(res, 200, 'application/octet-stream', firmwareFile(parsed.productSn, parsed.version))
+    const file = firmwareFile(parsed.productSn, parsed.version)
+    send(res, 200, 'application/octet-stream', state.damagedFiles ? damaged(file) : file)
     return true
   }
 
@@ -429,6 +441,10 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
         else return bad('version must be four digits or null')
         return done()
       }
+      case 'POST damage-files':
+        if (typeof input.on !== 'boolean') return bad('on must be true or false')
+        state.damagedFiles = input.on
+        return done()
       case 'GET reports':
         return sendJson(res, 200, state.reports)
       case 'GET log':

@@ -22,5 +22,5 @@ test('a light with newer firmware in the cloud gets its red dot after the start-
   for (const module of modules) expect(asked).toContain(module)
 
   await menuButton(page, TARN).tap()
-  await expect(page.getByRole('menuitem', { name: 'Firmware upgrade' })).toHaveAttribute('aria-disabled', 'false')
+  await expect(page.getByRole('button', { name: 'Firmware upgrade' })).toHaveAttribute('aria-disabled', 'false')
 })

@@ -25,10 +25,12 @@ test('a knob turned on a light changes its card; an unreachable light greys, goe
   await expect(card(page, TARN)).toContainText('CCT0K')
   await expect(card(page, TARN).getByRole('img', { name: 'Disconnected' })).toBeVisible()
   expect(await order(page)).toEqual([PELL, CORVO_MAX, TARN])
-  const dimmed = await card(page, TARN)
-    .locator('.device-card__text')
-    .evaluate((el) => Number(getComputedStyle(el).opacity))
-  expect(dimmed).toBeLessThan(0.6)
+  // greyed by colour, its name still readable
+  const nameColour = (btAddr: string) =>
+    card(page, btAddr)
+      .locator('.device-card__name')
+      .evaluate((el) => getComputedStyle(el).color)
+  expect(await nameColour(TARN)).not.toBe(await nameColour(PELL))
 
   // a tap offers to reconnect; the wait ends when the light is back
   await cardButton(page, TARN).tap()

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { addLights, calls, card, CORVO_MAX, dialog, light, menuButton, openApp, PELL, TARN } from './home-steps'
 
-const menu = (page: Page) => page.getByRole('menu')
+// the card menu: a dialog of buttons, named by the light
+const menu = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Device rename' }) })
 const shownDialog = (page: Page) => page.locator('.hb-modal__box.is-shown')
 const fanOf = async (page: Page, btAddr: string) => (await light(page, btAddr)).status.fan as { actual: boolean }
 
@@ -11,8 +13,8 @@ test('rename a light, switch its fan on and off, and remove an online and an off
 
   // rename: spaces only are refused, a name is taken as typed, trimmed
   await menuButton(page, TARN).tap()
-  await expect(menu(page)).toContainText('Tarn-0364')
-  await menu(page).getByRole('menuitem', { name: 'Device rename' }).tap()
+  await expect(menu(page)).toHaveAccessibleName('Tarn-0364')
+  await menu(page).getByRole('button', { name: 'Device rename' }).tap()
   const field = page.getByRole('textbox', { name: 'Device name' })
   await expect(field).toHaveValue('Tarn-0364')
   await field.fill('   ')
@@ -31,7 +33,7 @@ test('rename a light, switch its fan on and off, and remove an online and an off
     ['Off', false],
   ] as const) {
     await menuButton(page, TARN).tap()
-    await menu(page).getByRole('menuitem', { name: 'Fan settings' }).tap()
+    await menu(page).getByRole('button', { name: 'Fan settings' }).tap()
     await shownDialog(page).getByRole('radio', { name: entry }).tap()
     await expect.poll(async () => (await fanOf(page, TARN)).actual).toBe(actual)
     await expect(shownDialog(page)).toHaveCount(0)
@@ -41,7 +43,7 @@ test('rename a light, switch its fan on and off, and remove an online and an off
 
   // removal of an online light: asked, then gone from the mesh as well
   await menuButton(page, PELL).tap()
-  await menu(page).getByRole('menuitem', { name: 'Device deletion' }).tap()
+  await menu(page).getByRole('button', { name: 'Device deletion' }).tap()
   await expect(dialog(page)).toContainText('Confirm to remove this device?')
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap()
   await expect(card(page, PELL)).toHaveCount(0)
@@ -53,8 +55,8 @@ test('rename a light, switch its fan on and off, and remove an online and an off
   await expect(card(page, CORVO_MAX)).toHaveAttribute('data-online', 'false')
   await menuButton(page, CORVO_MAX).tap()
   // out of reach: no fan, no upgrade
-  await expect(menu(page).getByRole('menuitem', { name: 'Fan settings' })).toHaveAttribute('aria-disabled', 'true')
-  await menu(page).getByRole('menuitem', { name: 'Device deletion' }).tap()
+  await expect(menu(page).getByRole('button', { name: 'Fan settings' })).toHaveAttribute('aria-disabled', 'true')
+  await menu(page).getByRole('button', { name: 'Device deletion' }).tap()
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap()
   await expect(card(page, CORVO_MAX)).toHaveCount(0)
   expect((await calls(page, 'deleteDevice')).map((c) => c.args.deviceId)).toEqual([PELL])

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { addLights, card, openApp, PELL, TARN } from './home-steps'
 
 const chosen = (page: import('@playwright/test').Page, btAddr: string) =>
-  card(page, btAddr).locator('.device-card__main[aria-current="true"]')
+  card(page, btAddr).locator('.list-card__main[aria-current="true"]')
 
 test('an NFC tag opens an online light at once, and an offline one once it is back', async ({ page }) => {
   await openApp(page)

@@ -16,7 +16,7 @@ export async function openApp(page: Page, platform: 'android' | 'ios' = 'android
 type Screen = Page | FrameLocator
 
 export const card = (page: Screen, btAddr: string): Locator => page.locator(`[data-bt-addr="${btAddr}"]`)
-export const cardButton = (page: Page, btAddr: string): Locator => card(page, btAddr).locator('.device-card__main')
+export const cardButton = (page: Page, btAddr: string): Locator => card(page, btAddr).locator('.list-card__main')
 export const menuButton = (page: Page, btAddr: string): Locator =>
   card(page, btAddr).getByRole('button', { name: 'More' })
 export const dialog = (page: Screen): Locator => page.locator('.hb-message__box')
@@ -33,3 +33,36 @@ export async function addLights(page: Screen, addresses: string[]) {
 
 export const light = (page: Page, btAddr: string) => page.evaluate((a) => window.virtualMesh!.light(a)!, btAddr)
 export const calls = (page: Page, op?: string) => page.evaluate((o) => window.virtualMesh!.calls(o), op)
+
+/** The names the lights above take once the device list has loaded them. */
+export const NAMES: Record<string, string> = {
+  [TARN]: 'Tarn-0364',
+  [PELL]: 'Pell-0372',
+  [CORVO_MAX]: 'CORVO MAX-1035',
+}
+
+export const groupCard = (page: Screen, name: string): Locator => page.locator(`[data-group="${name}"]`)
+export const groupCardButton = (page: Page, name: string): Locator => groupCard(page, name).locator('.list-card__main')
+export const groupMenuButton = (page: Page, name: string): Locator =>
+  groupCard(page, name).getByRole('button', { name: 'More' })
+
+export async function showGroupTab(page: Page) {
+  await page.getByRole('tab', { name: 'Group' }).tap()
+  await expect(groupCard(page, 'ALL')).toBeVisible()
+}
+
+/** From the group tab: the add button, the suggested name (or `name`), then the lights ticked in the chooser. */
+export async function createGroup(page: Page, lights: string[], name?: string) {
+  await page.getByRole('button', { name: 'Create new group' }).tap()
+  const naming = page.getByRole('dialog', { name: 'Create new group' })
+  const field = naming.getByRole('textbox', { name: 'Group name' })
+  if (name !== undefined) await field.fill(name)
+  const taken = await field.inputValue()
+  await naming.getByRole('button', { name: 'Confirm' }).tap()
+  const chooser = page.getByRole('dialog', { name: 'Select Device' })
+  for (const btAddr of lights) await chooser.getByRole('button', { name: NAMES[btAddr], exact: true }).tap()
+  await chooser.getByRole('button', { name: 'Confirm' }).tap()
+  await expect(chooser).toBeHidden()
+  await expect(groupCard(page, taken)).toBeVisible()
+  return taken
+}

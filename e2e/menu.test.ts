@@ -157,7 +157,8 @@ test('six quick taps on the version line open the debug screen, whose switch sho
   await toggle.tap()
   await expect(toggle).toHaveAttribute('aria-checked', 'true')
   await expect(page.getByText('调试控制台已开启')).toBeVisible()
-  expect(await consoleShown()).toBe(true)
+  // the console's code may still be on its way when the switch is tapped
+  await expect.poll(consoleShown).toBe(true)
 
   // the switch keeps its state for the rest of the run
   await page.getByRole('button', { name: '返回' }).tap()

@@ -11,12 +11,15 @@ test('after a restart the debug switch is off and the console hidden', async ({ 
   const first = await browser.newPage()
   await openApp(first, '#/config')
   await first.getByRole('switch').tap()
-  expect(await consoleShown(first)).toBe(true)
+  // the console's code may still be on its way when the switch is tapped
+  await expect.poll(() => consoleShown(first)).toBe(true)
   await first.close()
 
   const second = await browser.newPage()
   await openApp(second, '#/config')
   await expect(second.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+  // created at start all the same (without a light card to wait for, a little later), and hidden
+  await second.locator('#__vconsole').waitFor({ state: 'attached', timeout: 15_000 })
   expect(await consoleShown(second)).toBe(false)
   await second.close()
 })

@@ -449,6 +449,23 @@ describe('firmware', () => {
     mesh.control.upgradeDuration(50)
   })
 
+  const install = (bleAddr: string, firmware: string, deviceInfo: unknown) =>
+    new Promise<{ done: { success: boolean; data: unknown }; steps: number[] }>((resolve) => {
+      const steps: number[] = []
+      mesh.sdk.initUpgrade({
+        bleAddr,
+        success: ({ bleId }) =>
+          mesh.sdk.upgradeFirmware({
+            bleId,
+            btAddr: CORVO,
+            firmware,
+            deviceInfo: deviceInfo as never,
+            progress: (p) => steps.push(p.progress),
+            completed: (done) => resolve({ done, steps }),
+          }),
+      })
+    })
+
   it('downloads are checked against their MD5', async () => {
     const ok = await download([file(IMAGE), file('plain image')], [md5(IMAGE), md5('plain image').toUpperCase()])
     expect(ok.completed.success).toBe(true)
@@ -466,23 +483,6 @@ describe('firmware', () => {
     const modules = mesh.control.light(CORVO)!.deviceInfo as { bleMacAddress: string; firmwareVersion: string }[]
     const { reports } = watchAll(mesh, [CORVO])
 
-    const install = (bleAddr: string, firmware: string, deviceInfo: unknown) =>
-      new Promise<{ done: { success: boolean }; steps: number[] }>((resolve) => {
-        const steps: number[] = []
-        mesh.sdk.initUpgrade({
-          bleAddr,
-          success: ({ bleId }) =>
-            mesh.sdk.upgradeFirmware({
-              bleId,
-              btAddr: CORVO,
-              firmware,
-              deviceInfo: deviceInfo as never,
-              progress: (p) => steps.push(p.progress),
-              completed: (done) => resolve({ done, steps }),
-            }),
-        })
-      })
-
     const second = await install(modules[1].bleMacAddress, json, modules[1])
     expect(second.done.success).toBe(true)
     expect(second.steps.at(-1)).toBe(1)
@@ -498,6 +498,32 @@ describe('firmware', () => {
 
     const missing = await install(modules[0].bleMacAddress, '_downloads/none.bin', modules[0])
     expect(missing.done.success).toBe(false)
+  })
+
+  it('a module told to fail its install breaks off half way and keeps its firmware, until healed', async () => {
+    const { completed } = await download([file(IMAGE), file(IMAGE)], [md5(IMAGE), md5(IMAGE)])
+    const [one, two] = completed.data as string[]
+    const modules = mesh.control.light(CORVO)!.deviceInfo as { bleMacAddress: string }[]
+    const versions = () =>
+      mesh.control.light(CORVO)!.deviceInfo.map((m) => (m as { firmwareVersion: string }).firmwareVersion)
+    mesh.control.failInstall(modules[1].bleMacAddress.toLowerCase())
+
+    expect((await install(modules[0].bleMacAddress, one, modules[0])).done.success).toBe(true)
+    const broken = await install(modules[1].bleMacAddress, two, modules[1])
+    expect(broken.done).toEqual({ success: false, data: expect.any(String) })
+    expect(Math.max(...broken.steps)).toBeLessThan(1)
+    expect(versions()).toEqual(['0205', '0102'])
+    // kept with the settings, as faults are, so the app page and the lab see the same
+    const sameStorage = createVirtualMesh({ storage: localStorage, batteryEvery: 0 })
+    expect(sameStorage.control.failingInstalls()).toEqual([modules[1].bleMacAddress.replace(/:/g, '')])
+    sameStorage.control.dispose()
+
+    mesh.control.failInstall(modules[1].bleMacAddress, false)
+    expect((await install(modules[1].bleMacAddress, two, modules[1])).done.success).toBe(true)
+    expect(versions()).toEqual(['0205', '0205'])
+    mesh.control.failInstall(modules[0].bleMacAddress)
+    mesh.control.reset()
+    expect(mesh.control.failingInstalls()).toEqual([])
   })
 
   it('initUpgrade finds the module by its address or fails', async () => {

@@ -98,6 +98,7 @@ export interface MeshOptions {
 
 const fn = (v: unknown): Fn | undefined => (typeof v === 'function' ? (v as Fn) : undefined)
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const bareAddr = (a: unknown) => (typeof a === 'string' ? a.replace(/[:-]/g, '').toUpperCase() : '')
 const sameAddr = (a: unknown, b: unknown) =>
   typeof a === 'string' &&
   typeof b === 'string' &&
@@ -128,6 +129,8 @@ export function createVirtualMesh(options: MeshOptions = {}) {
   let latency = DEFAULT_LATENCY
   let upgradeMs = DEFAULT_UPGRADE_MS
   let faults: Record<string, FaultMode> = {}
+  /** radio addresses of the modules whose installs fail, normalised */
+  let failingModules = new Set<string>()
   let bluetoothOn = true
   let meshState = MESH_STATE.UNKNOWN
   let calls: CallRecord[] = []
@@ -149,6 +152,7 @@ export function createVirtualMesh(options: MeshOptions = {}) {
       if (typeof parsed.latency === 'number' && parsed.latency >= 0) latency = parsed.latency
       if (typeof parsed.upgradeMs === 'number' && parsed.upgradeMs >= 0) upgradeMs = parsed.upgradeMs
       if (typeof parsed.bluetoothOn === 'boolean') bluetoothOn = parsed.bluetoothOn
+      if (Array.isArray(parsed.failingModules)) failingModules = new Set(parsed.failingModules.map(String))
       if (isRecord(parsed.faults)) {
         for (const [op, mode] of Object.entries(parsed.faults))
           if (FAULT_MODES.includes(mode as FaultMode)) faults[op] = mode as FaultMode
@@ -161,7 +165,10 @@ export function createVirtualMesh(options: MeshOptions = {}) {
   function persist() {
     saveLights(storage, lights)
     try {
-      storage?.setItem(SETTINGS_KEY, JSON.stringify({ latency, upgradeMs, bluetoothOn, faults }))
+      storage?.setItem(
+        SETTINGS_KEY,
+        JSON.stringify({ latency, upgradeMs, bluetoothOn, faults, failingModules: [...failingModules] }),
+      )
     } catch {
       // kept in memory
     }
@@ -716,8 +723,14 @@ export function createVirtualMesh(options: MeshOptions = {}) {
         return accepted(null)
       }
       const steps = 10
-      for (let i = 1; i <= steps; i++) {
+      // a module that fails its install gets half way, as a flash write that breaks off would
+      const failsAt = failingModules.has(bareAddr(module.bleMacAddress)) ? steps / 2 : 0
+      for (let i = 1; i <= (failsAt || steps); i++) {
         later((upgradeMs * i) / steps, () => {
+          if (i === failsAt) {
+            upgrades.delete(String(opts.bleId))
+            return finish({ success: false, data: 'The module did not take the firmware' })
+          }
           if (i < steps) return progress?.({ progress: i / steps })
           if (!online(light)) return finish({ success: false, data: 'Light lost during the upgrade' })
           progress?.({ progress: 1 })
@@ -743,6 +756,7 @@ export function createVirtualMesh(options: MeshOptions = {}) {
       lights = (seeds ?? defaultLights()).map((s, i) => makeLight(s, i))
       calls = []
       faults = {}
+      failingModules = new Set()
       latency = DEFAULT_LATENCY
       upgradeMs = DEFAULT_UPGRADE_MS
       bluetoothOn = true
@@ -791,6 +805,14 @@ export function createVirtualMesh(options: MeshOptions = {}) {
       persist()
     },
     faults: () => ({ ...faults }),
+    failInstall(bleMacAddress: string, fail = true) {
+      const addr = bareAddr(bleMacAddress)
+      if (!addr) return
+      if (fail) failingModules.add(addr)
+      else failingModules.delete(addr)
+      persist()
+    },
+    failingInstalls: () => [...failingModules],
     latency(ms: number) {
       if (Number.isFinite(ms) && ms >= 0) latency = ms
       persist()

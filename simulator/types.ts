@@ -76,6 +76,10 @@ export interface VirtualMesh {
   currentLatency(): number
   /** how long an install takes, in ms (default 3000) */
   upgradeDuration(ms: number): void
+  /** installs on the module with this radio address break off half way and complete without success; false heals it */
+  failInstall(bleMacAddress: string, fail?: boolean): void
+  /** the modules whose installs fail, as bare upper-case hex addresses */
+  failingInstalls(): string[]
   /** the light sends a battery report (merged into its state) */
   batteryReport(btAddr: string, battery?: Record<string, unknown>): void
   /** Bluetooth on or off now */

@@ -34,14 +34,16 @@ export function showPage(win: Window, url: string, raw: unknown): HTMLElement {
 
   const header = doc.createElement('div')
   header.style.cssText =
-    `display:flex;align-items:center;gap:8px;padding:10px 12px;min-height:44px;box-sizing:border-box;` +
+    `display:flex;align-items:center;gap:4px;padding:2px 12px 2px 4px;min-height:48px;box-sizing:border-box;` +
     `background:${colour(options.header?.color, '#000001')};color:${colour(options.title?.color, '#fff')};` +
     'font:600 16px system-ui,sans-serif;'
   const close = doc.createElement('button')
   close.type = 'button'
   close.setAttribute('aria-label', 'Close')
   close.textContent = '✕'
-  close.style.cssText = 'background:none;border:0;color:inherit;font-size:20px;cursor:pointer;padding:4px 8px;'
+  // a finger's width, as the shell's own close control
+  close.style.cssText =
+    'background:none;border:0;color:inherit;font-size:20px;cursor:pointer;padding:0;min-width:44px;min-height:44px;'
   close.addEventListener('click', () => layer.remove())
   const title = doc.createElement('span')
   title.textContent = options.title?.text ?? ''

@@ -35,7 +35,11 @@ export function installVirtualMesh(win: Window = window, options: InstallOptions
   } catch {
     storage = undefined
   }
-  const mesh = createVirtualMesh({ ...options, storage })
+  // the page's `batteryEvery` query parameter (ms, 0 for never) when the installer is not told
+  const batteryParam = Number(params.get('batteryEvery'))
+  const batteryEvery =
+    options.batteryEvery ?? (params.has('batteryEvery') && Number.isFinite(batteryParam) ? batteryParam : undefined)
+  const mesh = createVirtualMesh({ ...options, storage, batteryEvery })
   const record: ShellRecord = emptyRecord()
   const plus = createShell(win, mesh, record, () => mesh.control.currentLatency())
   const g = win as unknown as Record<string, unknown>
@@ -95,6 +99,8 @@ export function installVirtualMesh(win: Window = window, options: InstallOptions
     faults: () => c.faults(),
     currentLatency: () => c.currentLatency(),
     upgradeDuration: (ms) => c.upgradeDuration(ms),
+    failInstall: (bleMacAddress, fail) => c.failInstall(bleMacAddress, fail),
+    failingInstalls: () => c.failingInstalls(),
     batteryReport: (btAddr, battery) => c.batteryReport(btAddr, battery),
     bluetoothOn: () => c.bluetoothOn(),
     meshState: () => c.meshState(),

@@ -16,8 +16,11 @@ function printAddresses(server: ViteDevServer | PreviewServer) {
     if (!port) return
     // after Vite's own banner
     setTimeout(() => {
-      console.log(`\n  Lab: http://localhost:${port}/lab.html`)
-      console.log(`  App: http://localhost:${port}/\n`)
+      const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`
+      console.log(`\n  Lab: ${base}lab.html`)
+      console.log(`  App: ${base}`)
+      for (const url of server.resolvedUrls?.network ?? []) console.log(`  On the network: ${url}lab.html`)
+      console.log('')
     }, 50)
   })
 }

@@ -120,7 +120,7 @@ describe('the development settings file', () => {
       const check = installationSettings()
       expect(check).toMatchObject({ ok: true, settings: { cloudBaseUrl: cloud.base } })
       expect(setupApi(createAppStore())).toBeUndefined()
-      // the Node test run has no XHR: the same setup over Node's own HTTP
+      // the same setup as the app's, over real HTTP
       if (!check.ok) return
       configureApi({
         overlay: { show: () => {}, hide: () => {} },
@@ -128,7 +128,6 @@ describe('the development settings file', () => {
         language: () => 'en',
         baseURL: check.settings.cloudBaseUrl,
         credentials: () => ({ appId: check.settings.appId, appSecret: check.settings.appSecret }),
-        adapter: 'http',
       })
       expect((await queryAccessToken()).access_token).toMatch(/\S/)
     } finally {

@@ -15,3 +15,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:catalogue/*' {
+  const texts: import('./lang/index').MessageTree
+  export default texts
+}

@@ -1,10 +1,16 @@
-import { createApp, watch } from 'vue'
-import 'vant/es/popup/style/index.mjs'
-import 'vant/es/slider/style/index.mjs'
-import 'vant/es/button/style/index.mjs'
+import { createApp } from 'vue'
+// Each kit component's own style, without the kit's style entries: those also
+// bring the icon font (a third of the first screen's CSS), and no screen draws a kit icon.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/slider/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
 import './styles/base.css'
 import App from './app/App.vue'
-import { createDebugConsole } from './app/debugConsole'
+import { createDebugConsoleAfterFirstCard } from './app/debugConsole'
+import { followPageLanguage } from './app/documentLanguage'
 import { installKit } from './app/kit'
 import { defineNfcEntry } from './app/nfc'
 import { installRootFont } from './app/rootFont'
@@ -12,7 +18,7 @@ import { setupApi } from './app/api'
 import { attachTapFocus } from './app/tapFocus'
 import { getPlus } from './bridge'
 import { Message } from './plugins'
-import { createTranslator } from './lang/i18n'
+import { addLanguage, createTranslator, followLanguage } from './lang/i18n'
 import { createAppRouter } from './router'
 import { createAppStore } from './store'
 import { local } from './store/storage'
@@ -23,27 +29,27 @@ if (!getPlus()) document.addEventListener('plusReady', () => getPlus(), false)
 // 1. state, language, router
 const store = createAppStore()
 const i18n = createTranslator(local.get('language'))
+// only the start language's texts come with the first screen; fetched now, beside the rest of start-up
+const startTexts = addLanguage(i18n.global, i18n.global.locale.value).catch(() => false)
 const router = createAppRouter()
 const cloudUnavailable = setupApi(store, (key) => i18n.global.t(key))
 // a language switch shows at once on every screen
-watch(
-  () => store.getters.language as string,
-  (language) => {
-    i18n.global.locale.value = language
-  },
-)
+followLanguage(i18n, () => store.getters.language)
+followPageLanguage(i18n.global.locale)
 // 2. root font sizing
 installRootFont()
 // 3. services, components, debug console
 const app = createApp(App)
 app.use(store).use(router).use(i18n)
 installKit(app)
-void createDebugConsole()
+void createDebugConsoleAfterFirstCard().catch(() => {})
 // 4. tap focus
 attachTapFocus(document.body)
 // 5. the NFC reader's entry point
 defineNfcEntry(store)
-// 6. the root view
-app.mount('#app')
-// an installation without usable cloud settings says so once; the lights still work without the cloud
-if (cloudUnavailable) Message({ type: 'alert', message: cloudUnavailable() })
+// 6. the root view, in the start language
+void startTexts.then(() => {
+  app.mount('#app')
+  // an installation without usable cloud settings says so once; the lights still work without the cloud
+  if (cloudUnavailable) Message({ type: 'alert', message: cloudUnavailable() })
+})

@@ -4,8 +4,9 @@
  * stored list, and the kit's dialogs read and tapped the way a person would.
  * Only tests import this.
  */
-import axios from 'axios'
+import { request as httpRequest } from 'node:http'
 import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach } from 'vitest'
 import { installVirtualMesh, type Installed } from '../simulator/virtual'
 import type { VirtualLightSeed } from '../simulator/types'
 import { deviceListToLocalDeviceList, type LocalDevice } from '../src/model'
@@ -46,6 +47,21 @@ export function removeMesh() {
   shell = undefined
   const g = window as unknown as Record<string, unknown>
   for (const name of ['plus', 'quorilux', 'virtualMesh', 'Android', 'StatusBar', 'onNfcDataReceived']) delete g[name]
+}
+
+/**
+ * Each test of a home-screen list starts from empty storage and an empty page,
+ * and ends with what it mounted taken down (`teardown`) and the mesh removed.
+ */
+export function freshPageEachTest(teardown: () => void) {
+  beforeEach(() => {
+    localStorage.clear()
+    document.body.innerHTML = ''
+  })
+  afterEach(() => {
+    teardown()
+    removeMesh()
+  })
 }
 
 /** The app already knows these lights: they are stored as the mesh lists them, named by model. */
@@ -115,12 +131,23 @@ export function pageText(): string {
  * The stand-in cloud's control surface, spoken from the test process itself:
  * the page's own fetch would be held to the page's origin.
  */
-export async function cloudControl<T = unknown>(base: string, action: string, body?: unknown): Promise<T> {
-  const answer = await axios.request<T>({
-    url: `${base}/__cloud/${action}`,
-    method: body === undefined ? 'GET' : 'POST',
-    data: body,
-    adapter: 'http',
+export function cloudControl<T = unknown>(base: string, action: string, body?: unknown): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(
+      `${base}/__cloud/${action}`,
+      { method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json' } },
+      (answer) => {
+        let text = ''
+        answer.setEncoding('utf8')
+        answer.on('data', (chunk: string) => (text += chunk))
+        answer.on('end', () => {
+          if ((answer.statusCode ?? 500) >= 300)
+            reject(new Error(`stand-in cloud ${action}: ${answer.statusCode} ${text}`))
+          else resolve(JSON.parse(text) as T)
+        })
+      },
+    )
+    call.on('error', reject)
+    call.end(body === undefined ? undefined : JSON.stringify(body))
   })
-  return answer.data
 }

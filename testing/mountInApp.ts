@@ -5,12 +5,13 @@
  */
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { watch, type Component } from 'vue'
+import type { Component } from 'vue'
 import { developmentSettings, SETTINGS_GLOBAL, settingsFromEnv } from '../cloud/settings'
 import { startCloud, type RunningCloud } from '../cloud/testing'
 import { configureApi } from '../src/api'
 import { installKit } from '../src/app/kit'
-import { createTranslator } from '../src/lang/i18n'
+import { messages } from '../src/lang'
+import { createTranslator, followLanguage } from '../src/lang/i18n'
 import { Loading } from '../src/plugins'
 import { createAppRouter } from '../src/router'
 import { createAppStore, type AppStore } from '../src/store'
@@ -25,6 +26,8 @@ export interface MountOptions {
   path?: string
   props?: Record<string, unknown>
   cloud?: CloudAccess
+  /** the languages the translator holds from the start, as start-up holds only its start language; all by default */
+  languages?: string[]
 }
 
 /**
@@ -50,19 +53,17 @@ export function connectCloud(store: AppStore, cloud: CloudAccess, translate: (ke
     baseURL: cloud.base,
     credentials: () => ({ appId: cloud.appId, appSecret: cloud.appSecret }),
     translate,
-    adapter: 'http',
   })
 }
 
+const pick = <T>(all: Record<string, T>, codes: string[]) =>
+  Object.fromEntries(codes.filter((code) => code in all).map((code) => [code, all[code]]))
+
 export async function mountInApp(component: Component, options: MountOptions = {}) {
   const store = createAppStore()
-  const i18n = createTranslator(store.getters.language)
-  const stopFollowing = watch(
-    () => store.getters.language as string,
-    (language) => {
-      i18n.global.locale.value = language
-    },
-  )
+  const held = options.languages ? pick(messages, options.languages) : messages
+  const i18n = createTranslator(store.getters.language, undefined, held)
+  const stopFollowing = followLanguage(i18n, () => store.getters.language as string)
   const router = createAppRouter()
   if (options.cloud) connectCloud(store, options.cloud, (key) => i18n.global.t(key))
   await router.push(options.path ?? '/homePage')

@@ -1,6 +1,7 @@
 /** The stand-ins as tests inside `src/` reach them: the app's own code never does. */
 export { installVirtualMesh, type Installed } from '../simulator/virtual'
-export type { VirtualLightSeed } from '../simulator/types'
+export { createVirtualMesh } from '../simulator/mesh'
+export type { FaultMode, VirtualLightSeed } from '../simulator/types'
 export { startCloud, type RunningCloud } from '../cloud/testing'
 export type { LogEntry } from '../cloud/handler'
 export {

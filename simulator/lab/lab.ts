@@ -156,6 +156,15 @@ function lightCard(first: VirtualLightView): HTMLElement {
   const intensity = slider('INT %', 0, 100, (v) => mesh?.report(addr, { lm: v, boost: false }))
   const cct = slider('CCT ×100 K', 27, 65, (v) => mesh?.report(addr, { cct: v }))
   const battery = slider('Battery %', 0, 100, (v) => mesh?.batteryReport(addr, { level: v }))
+  // the last module: on a light with two modules the install of the first still goes through
+  const lastModule = () => {
+    const modules = (mesh?.light(addr)?.deviceInfo ?? []) as { bleMacAddress?: string }[]
+    return modules.at(-1)?.bleMacAddress ?? ''
+  }
+  const installFails = () => (mesh?.failingInstalls() ?? []).includes(lastModule().replace(/[:-]/g, '').toUpperCase())
+  const failButton = action('Install fails', () => mesh?.failInstall(lastModule(), !installFails()), {
+    'aria-label': `Install fails ${addr}`,
+  })
   const card = h(
     'article',
     { class: 'light', role: 'listitem', 'data-light': addr },
@@ -182,6 +191,7 @@ function lightCard(first: VirtualLightView): HTMLElement {
         mesh?.batteryReport(addr, { plugin: !b.plugin })
       }),
       action('NFC tag', () => mesh?.nfc(addr), { 'aria-label': `NFC tag ${addr}` }),
+      failButton,
     ),
   )
   const update = (light: VirtualLightView) => {
@@ -190,6 +200,7 @@ function lightCard(first: VirtualLightView): HTMLElement {
     meshTag.textContent = light.inMesh ? 'in mesh' : 'not in mesh'
     meshTag.className = `tag ${light.inMesh ? 'on' : ''}`
     reach.checked = light.reachable
+    failButton.setAttribute('aria-pressed', String(installFails()))
     card.classList.toggle('offline', !light.reachable)
     facts.replaceChildren(...statusFacts(light).flatMap(([k, v]) => [h('dt', {}, k), h('dd', {}, v)]))
     effect.textContent = effectText(light)

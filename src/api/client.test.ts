@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
   CloudError,
   MAX_TOKEN_RENEWALS,
+  PATHS,
   checkFirmwareUpdate,
   configureApi,
   deviceIdOf,
@@ -16,6 +17,7 @@ import {
   queryLatestFirmware,
   queryWebSite,
   reportUpgradeResult,
+  request,
   upgradeReport,
   withTokenRenewal,
   type ApiSetup,
@@ -55,7 +57,6 @@ function setup(overrides: Partial<ApiSetup> = {}): void {
     baseURL: cloud.base,
     credentials: () => ({ appId: DEV_APP_ID, appSecret: DEV_APP_SECRET }),
     translate: (key) => TEXTS[key] ?? key,
-    adapter: 'http',
     ...overrides,
   })
 }
@@ -127,8 +128,8 @@ describe('what each request carries', () => {
       expect(entry.language).toBe('de')
       expect(entry.contentType).toBe('application/json')
     }
-    // a request without data sends the empty object
-    expect(log[0].body).toBe('{}')
+    // a GET carries no body (fetch allows none); the POST carries its data as JSON
+    expect(log[0].body).toBe('')
     expect(JSON.parse(log[3].body)).toEqual({
       device_id: 'AA-BB-CC-DD-EE-FF',
       ota_env: '1',
@@ -138,6 +139,17 @@ describe('what each request carries', () => {
     })
     expect(log[1].query).toMatchObject({ grant_type: 'client_cert', app_id: DEV_APP_ID })
     expect(await cloud.control.reports()).toHaveLength(1)
+  })
+
+  it('sends the text of an empty object as the body of a POST without data', async () => {
+    await signIn()
+    const failure = await failureOf(
+      request({ url: PATHS.updateResult, method: 'POST', quorilux: 'v2', showLoading: false }),
+    )
+    // the stand-in refuses a report without members, which shows what reached it
+    expect(failure).toMatchObject({ kind: 'service', code: 4000 })
+    const [, report] = await cloud.control.log()
+    expect(report.body).toBe('{}')
   })
 
   it('sends the firmware query of a module with its members in order', async () => {

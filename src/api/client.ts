@@ -3,7 +3,7 @@
  * the store or the UI kit: start-up hands it the overlay service, the token,
  * the language, the base address and a translator (see configureApi).
  */
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type Method } from 'axios'
+import ky, { HTTPError, TimeoutError } from 'ky'
 
 /** The overlay as the client needs it: shown once per series of overlay requests. */
 export interface OverlayService {
@@ -30,14 +30,12 @@ export interface ApiSetup {
   translate?: (key: string) => string
   /** milliseconds a request may take */
   timeout?: number
-  /** axios adapter, e.g. 'http' where a test runs without a browser */
-  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch'
 }
 
 /** Request options of one endpoint definition. */
 export interface RequestDefinition {
   url: string
-  method: Method
+  method: 'GET' | 'POST'
   params?: Record<string, string>
   data?: unknown
   /** the rule set for authorisation and answers; every endpoint of this app is "v2" */
@@ -87,17 +85,19 @@ const TRANSPORT = {
   status: (status: number) => `The cloud service answered with HTTP status ${status}.`,
 }
 
-// One instance for the app's life; configureApi only changes its defaults.
-const instance: AxiosInstance = axios.create({ timeout: DEFAULT_TIMEOUT })
+/**
+ * One instance for the app's life. A request is sent once: a repeat is the
+ * caller's decision (after a token renewal), never the client's, and a
+ * second GET on a slow link would only double the overlay's wait. Error
+ * answers are settled here, so every status outside 2xx is a failure.
+ */
+const instance = ky.create({ retry: 0, throwHttpErrors: true })
 let setup: ApiSetup | undefined
 let overlayCount = 0
 
 export function configureApi(next: ApiSetup): void {
   setup = next
   overlayCount = 0
-  instance.defaults.baseURL = next.baseURL
-  instance.defaults.timeout = next.timeout ?? DEFAULT_TIMEOUT
-  if (next.adapter) instance.defaults.adapter = next.adapter
 }
 
 function current(): ApiSetup {
@@ -153,13 +153,15 @@ export function readAnswer<T>(body: unknown): T {
 }
 
 function transportFailure(error: unknown): CloudError {
-  if (error instanceof AxiosError) {
-    if (error.response)
-      return new CloudError(TRANSPORT.status(error.response.status), 'transport', undefined, error.response.status)
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
-      return new CloudError(TRANSPORT.timeout, 'transport')
-  }
+  if (error instanceof HTTPError)
+    return new CloudError(TRANSPORT.status(error.response.status), 'transport', undefined, error.response.status)
+  if (error instanceof TimeoutError) return new CloudError(TRANSPORT.timeout, 'transport')
   return new CloudError(TRANSPORT.unreachable, 'transport')
+}
+
+/** Where a path goes: appended to the base address, or the page's own origin when there is none. */
+function addressOf(s: ApiSetup, path: string): string {
+  return `${s.baseURL.replace(/\/+$/, '')}${path}`
 }
 
 /** Sends one request by the steps every cloud request takes, and settles it by the answer rules. */
@@ -171,23 +173,22 @@ export async function request<T>(def: RequestDefinition): Promise<T> {
   // the token request is the one that must go without a token
   if (!def.url.includes('token')) headers.Authorization = s.token()
   try {
-    let response
+    let body: string
     try {
-      response = await instance.request<string>({
-        url: def.url,
+      const response = await instance(addressOf(s, def.url), {
         method: def.method,
-        params: def.params,
-        data: JSON.stringify(def.data ?? {}),
+        searchParams: def.params,
+        // fetch refuses a body on a GET (the web view's XHR dropped it too), so only a POST carries the data
+        body: def.method === 'GET' ? undefined : JSON.stringify(def.data ?? {}),
         headers,
-        responseType: 'text',
-        // we parse the envelope ourselves, so a broken body is told apart from a failure answer
-        transformRequest: [(data: unknown) => data],
-        transformResponse: [(data: unknown) => data],
+        timeout: s.timeout ?? DEFAULT_TIMEOUT,
       })
+      // read as text: a broken body is told apart from a failure answer by the envelope rules
+      body = await response.text()
     } catch (error) {
       throw transportFailure(error)
     }
-    return readAnswer<T>(response.data)
+    return readAnswer<T>(body)
   } finally {
     if (def.showLoading) endOverlay(s)
   }

@@ -1,5 +1,6 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { messages } from '../lang'
 import { createTranslator } from '../lang/i18n'
 import HbModal from './HbModal.vue'
 
@@ -8,7 +9,7 @@ const labels = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('button').
 describe('HbModal', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    createTranslator('en')
+    createTranslator('en', undefined, messages)
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -32,7 +33,7 @@ describe('HbModal', () => {
   })
 
   it('reports the tapped button and uses the catalogue texts in the current language', async () => {
-    const i18n = createTranslator('en')
+    const i18n = createTranslator('en', undefined, messages)
     const wrapper = mount(HbModal, { props: { visible: true } })
     expect(labels(wrapper)).toEqual(['Cancel', 'Confirm'])
     i18n.global.locale.value = 'de'
@@ -62,5 +63,48 @@ describe('HbModal', () => {
     await wrapper.get('.hb-modal__box').trigger('click')
     await wrapper.get('.hb-modal').trigger('click')
     expect(wrapper.emitted('modalHide')).toEqual(expected)
+  })
+
+  it('is named by its title, takes the focus in and gives it back when it closes', async () => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const wrapper = mount(HbModal, {
+      props: { visible: false, title: 'Rename' },
+      slots: { default: '<input class="field" />' },
+      attachTo: document.body,
+    })
+    await wrapper.setProps({ visible: true })
+    await flushPromises()
+    const box = wrapper.get('[role="dialog"]').element
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('Rename')
+    expect(document.activeElement).toBe(wrapper.get('.field').element)
+    await wrapper.setProps({ visible: false })
+    expect(document.activeElement).toBe(opener)
+    wrapper.unmount()
+    opener.remove()
+  })
+
+  it('without a title is named by the text it is told of', async () => {
+    const wrapper = mount(HbModal, {
+      props: { visible: true, labelledby: 'the-question' },
+      slots: { default: '<p id="the-question">Apply this scene?</p>' },
+      attachTo: document.body,
+    })
+    const box = wrapper.get('[role="dialog"]').element
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('Apply this scene?')
+    wrapper.unmount()
+  })
+
+  it.each([
+    [true, [[]]],
+    [false, undefined],
+  ])('with modalClickHide %s Escape does what a tap on the shade does: %o', async (modalClickHide, expected) => {
+    const wrapper = mount(HbModal, { props: { visible: false, modalClickHide }, attachTo: document.body })
+    await wrapper.setProps({ visible: true })
+    await flushPromises()
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(wrapper.emitted('modalHide')).toEqual(expected)
+    wrapper.unmount()
   })
 })

@@ -1,10 +1,13 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import Scroll from './Scroll.vue'
+import { scrollerCode } from './scrollerCode'
 
 type Exposed = { scroller: () => { trigger: (e: string, ...a: unknown[]) => void; refresh: () => void } | null }
 
 describe('Scroll', () => {
+  // the scroller's code is fetched on the first mount; here it is in before the clock is faked
+  beforeAll(() => scrollerCode())
   beforeEach(() => {
     vi.useFakeTimers()
   })

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
 import { assembleCatalogue, flattenMessages, messages, startLanguage } from './index'
-import { createTranslator, t } from './i18n'
+import { addLanguage, createTranslator, followLanguage, hasLanguage, t } from './i18n'
+import { loadCatalogue } from './load'
 
 const CODES = ['zh', 'en', 'ja', 'kr', 'fr', 'de', 'pl', 'es']
 const flat = Object.fromEntries(CODES.map((code) => [code, flattenMessages(messages[code] ?? {})]))
@@ -118,19 +120,19 @@ describe('translator', () => {
   })
 
   it('shows Korean for the stored language kr', () => {
-    createTranslator('kr')
+    createTranslator('kr', undefined, messages)
     expect(t('home.more.powerOffTips')).toBe(flat.kr['home.more.powerOffTips'])
     expect(t('home.more.powerOffTips')).toMatch(/[가-힣]/)
   })
 
   it('shows a missing key as the key itself', () => {
-    createTranslator('en')
+    createTranslator('en', undefined, messages)
     expect(t('home.no.such.key')).toBe('home.no.such.key')
     expect(t('modal')).toBe('modal')
   })
 
   it('switches live to German', () => {
-    const i18n = createTranslator('en')
+    const i18n = createTranslator('en', undefined, messages)
     expect(t('modal.cancel')).toBe('Cancel')
     i18n.global.locale.value = 'de'
     expect(t('modal.cancel')).toBe('Abbrechen')
@@ -138,7 +140,7 @@ describe('translator', () => {
   })
 
   it.each(CODES)('renders every %s text exactly as written', (code) => {
-    createTranslator(code)
+    createTranslator(code, undefined, messages)
     const wrong = englishKeys.filter((key) => t(key) !== flat[code][key])
     expect(wrong).toEqual([])
   })
@@ -147,5 +149,54 @@ describe('translator', () => {
     const text = "Send {name} to a@b.c | x $y @:modal.cancel {'z'} <b>bold</b>"
     createTranslator('en', undefined, { en: { probe: { text } } })
     expect(t('probe.text')).toBe(text)
+  })
+})
+
+describe('languages fetched when they are needed', () => {
+  it.each(CODES)('the %s chunk holds exactly the texts the catalogue assembles', async (code) => {
+    expect(await loadCatalogue(code)).toEqual(messages[code])
+  })
+
+  it.each(['xx', 'toString', ''])('there is no chunk for %j', async (code) => {
+    expect(await loadCatalogue(code)).toBeUndefined()
+  })
+
+  it('a translator started without texts shows keys until its language is added', async () => {
+    const i18n = createTranslator('de')
+    expect(t('modal.cancel')).toBe('modal.cancel')
+    expect(await addLanguage(i18n.global, 'de')).toBe(true)
+    expect(t('modal.cancel')).toBe('Abbrechen')
+    expect(await addLanguage(i18n.global, 'xx')).toBe(false)
+    expect(i18n.global.availableLocales).toEqual(['de'])
+  })
+
+  it('follows a switch to a held language at once, and to another one once its texts are in', async () => {
+    const i18n = createTranslator('en', undefined, { en: messages.en, de: messages.de })
+    const language = ref('en')
+    const stop = followLanguage(i18n, () => language.value)
+    language.value = 'de'
+    await nextTick()
+    expect(t('modal.cancel')).toBe('Abbrechen')
+
+    language.value = 'fr'
+    await nextTick()
+    // the screen stays German rather than showing keys while the French texts travel
+    expect(i18n.global.locale.value).toBe('de')
+    await vi.waitFor(() => expect(t('modal.cancel')).toBe('Annuler'))
+    stop()
+  })
+
+  it('a switch overtaken by a later one is not shown when its texts arrive', async () => {
+    const i18n = createTranslator('en', undefined, { en: messages.en })
+    const language = ref('en')
+    const stop = followLanguage(i18n, () => language.value)
+    language.value = 'ja'
+    await nextTick()
+    language.value = 'en'
+    await nextTick()
+    await vi.waitFor(() => expect(hasLanguage(i18n.global, 'ja')).toBe(true))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(i18n.global.locale.value).toBe('en')
+    stop()
   })
 })

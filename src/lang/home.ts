@@ -727,7 +727,7 @@ export const homePL: typeof homeEN = {
   modalTab: {
     general: 'CCT',
     effects: 'Efekt świetlny',
-    color: 'Kolor',
+    color: 'Kolorowe światło',
     more: 'Więcej',
     deviceOfflineTips: 'Połącz ponownie urządzenie.',
     groupOfflineTips: 'Wszystkie urządzenia w grupie są offline, połącz je ponownie',

@@ -1,7 +1,9 @@
+import { watch, type WatchStopHandle } from 'vue'
 import { createI18n } from 'vue-i18n'
 import type { NavigatorLike } from './startLanguage'
-import { currentNavigator } from './startLanguage'
-import { messages, startLanguage, type MessageTree } from './index'
+import { currentNavigator, startLanguage } from './startLanguage'
+import type { MessageTree } from './index'
+import { loadCatalogue } from './load'
 
 type LiteralTree = { [key: string]: (() => string) | LiteralTree }
 
@@ -18,10 +20,14 @@ export function literalMessages(tree: MessageTree): LiteralTree {
   return out
 }
 
+/**
+ * The translator, holding the languages of `catalogue`: start-up hands it
+ * none and adds the start language with `addLanguage` before the first screen.
+ */
 export function createTranslator(
   stored: unknown,
   nav: NavigatorLike | undefined = currentNavigator(),
-  catalogue: Record<string, MessageTree> = messages,
+  catalogue: Record<string, MessageTree> = {},
 ) {
   const literal = Object.fromEntries(Object.entries(catalogue).map(([code, tree]) => [code, literalMessages(tree)]))
   const i18n = createI18n({
@@ -47,4 +53,42 @@ export function currentTranslator(): Translator {
 /** A key's text in the current language; a key the catalogue lacks comes back as itself. */
 export function t(key: string): string {
   return currentTranslator().global.t(key)
+}
+
+type Texts = Translator['global']
+
+/** Whether the translator holds the texts of `code`. */
+export function hasLanguage(texts: Texts, code: string): boolean {
+  return texts.availableLocales.includes(code)
+}
+
+/**
+ * Fetches the texts of `code` into the translator, once; answers whether it
+ * holds them now (a code the catalogue lacks never does).
+ */
+export async function addLanguage(texts: Texts, code: string): Promise<boolean> {
+  if (hasLanguage(texts, code)) return true
+  const tree = await loadCatalogue(code)
+  if (!tree) return false
+  if (!hasLanguage(texts, code)) texts.setLocaleMessage(code, literalMessages(tree))
+  return true
+}
+
+/**
+ * Keeps the translator on `language()`: at once when its texts are in,
+ * otherwise once they have arrived, unless the language changed again meanwhile.
+ */
+export function followLanguage(i18n: Translator, language: () => string): WatchStopHandle {
+  const texts = i18n.global
+  return watch(language, (code) => {
+    if (hasLanguage(texts, code)) {
+      texts.locale.value = code
+      return
+    }
+    void addLanguage(texts, code)
+      .catch(() => false)
+      .then(() => {
+        if (language() === code) texts.locale.value = code
+      })
+  })
 }

@@ -1,15 +1,14 @@
-import { currentNavigator, detectLanguage, storedLanguage, type NavigatorLike } from './startLanguage'
-import * as bluetooth from './bluetooth'
-import * as common from './common'
-import * as contact from './contact'
-import * as home from './home'
-import * as menu from './menu'
-import * as routerName from './routerName'
-import * as upgrade from './upgrade'
-import * as upload from './upload'
+import * as bluetooth from './bluetooth.ts'
+import * as common from './common.ts'
+import * as contact from './contact.ts'
+import * as home from './home.ts'
+import * as menu from './menu.ts'
+import * as routerName from './routerName.ts'
+import * as upgrade from './upgrade.ts'
+import * as upload from './upload.ts'
 
-/** The languages the translator starts in on its own; "kr" is deliberately missing. */
-export const TRANSLATOR_LANGUAGES = ['zh', 'en', 'fr', 'de', 'pl', 'es', 'ja'] as const
+// The start-language rule has no texts of its own, so start-up can use it without loading every language.
+export { TRANSLATOR_LANGUAGES, startLanguage } from './startLanguage.ts'
 
 export interface MessageTree {
   [key: string]: string | MessageTree
@@ -67,9 +66,4 @@ export function flattenMessages(tree: MessageTree, prefix = ''): Record<string, 
     else Object.assign(flat, flattenMessages(value, key))
   }
   return flat
-}
-
-/** The translator's first language: the stored one, else the detected one over its own list. */
-export function startLanguage(stored: unknown, nav: NavigatorLike | undefined = currentNavigator()): string {
-  return storedLanguage(stored) ?? detectLanguage(nav, TRANSLATOR_LANGUAGES)
 }

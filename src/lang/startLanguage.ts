@@ -54,3 +54,11 @@ export function detectLanguage(nav: NavigatorLike | undefined, accepted: readonl
 export function currentNavigator(): NavigatorLike | undefined {
   return typeof navigator !== 'undefined' ? navigator : undefined
 }
+
+/** The languages the translator starts in on its own; "kr" is deliberately missing. */
+export const TRANSLATOR_LANGUAGES = ['zh', 'en', 'fr', 'de', 'pl', 'es', 'ja'] as const
+
+/** The translator's first language: the stored one, else the detected one over its own list. */
+export function startLanguage(stored: unknown, nav: NavigatorLike | undefined = currentNavigator()): string {
+  return storedLanguage(stored) ?? detectLanguage(nav, TRANSLATOR_LANGUAGES)
+}

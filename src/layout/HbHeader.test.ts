@@ -9,13 +9,13 @@ describe('HbHeader', () => {
   beforeEach(() => localStorage.clear())
   afterEach(() => mounted?.unmount())
 
-  it('shows the menu button and the logo on the home screen, and asks for the menu', async () => {
+  it('shows the menu button and the logo as the title on the home screen, and asks for the menu', async () => {
     mounted = await mountInApp(HbHeader, { path: '/homePage' })
     const { wrapper } = mounted
     const button = wrapper.get('button')
     expect(button.attributes('aria-label')).toBe('Menu')
-    expect(wrapper.find('img[alt="Quorilux"]').exists()).toBe(true)
-    expect(wrapper.find('h1').exists()).toBe(false)
+    // the logo is the screen's title
+    expect(wrapper.get('h1').find('img[alt="Quorilux"]').exists()).toBe(true)
     await button.trigger('click')
     expect(wrapper.emitted('menuHandle')).toHaveLength(1)
   })
@@ -29,6 +29,19 @@ describe('HbHeader', () => {
     expect(mounted.wrapper.get('button').attributes('aria-label')).toBe('Back')
     expect(mounted.wrapper.get('h1').text()).toBe(title)
     expect(mounted.wrapper.find('img[alt="Quorilux"]').exists()).toBe(false)
+  })
+
+  it("shows a title that is the user's own text as it stands, even one that reads like a catalogue key", async () => {
+    mounted = await mountInApp(HbHeader, { path: '/homePage' })
+    const { wrapper, router } = mounted
+    router.beforeEach((to) => {
+      if (to.name !== 'sceneSetting') return
+      to.meta.title = 'modal.confirm'
+      to.meta.titleIsText = true
+    })
+    await router.push('/sceneSetting')
+    await flushPromises()
+    expect(wrapper.get('h1').text()).toBe('modal.confirm')
   })
 
   it('follows route changes and language switches, and its back button steps back', async () => {

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEV_APP_ID, DEV_APP_SECRET } from '../../testing/standIns'
-import { afterEach, describe, expect, it } from 'vitest'
 import { chineseAboutPage } from '../store/modules/system'
 import { local } from '../store/storage'
 import { catalogueText } from '../../testing/catalogueText'
@@ -16,12 +16,13 @@ afterEach(async () => {
   mounted = undefined
 })
 
-async function mountPicker(language = 'en') {
+async function mountPicker(language = 'en', languages?: string[]) {
   local.set('language', language)
   local.set('webSite', 'https://www.quorilux.com/about')
   mounted = await mountInApp(HbLanguage, {
     props: { show: true },
     cloud: { base: cloud.base, appId: DEV_APP_ID, appSecret: DEV_APP_SECRET },
+    languages,
   })
   await flushPromises()
   return mounted
@@ -64,7 +65,23 @@ describe('HbLanguage', () => {
       ['de', 200],
     ])
     expect(store.getters.webSite).toMatch(/\/app\/policy\/about-en\.html$/)
-    expect(document.querySelector('.hb-language__title')?.textContent).toBe(catalogueText('de', 'menu.language'))
+    const picker = document.querySelector('[role="dialog"]')
+    const name = document.getElementById(picker?.getAttribute('aria-labelledby') ?? '')
+    expect(name?.textContent).toBe(catalogueText('de', 'menu.language'))
+  })
+
+  it('a language not held yet is fetched first, then shown, stored and closed as any other', async () => {
+    const { store, i18n, wrapper } = await mountPicker('en', ['en'])
+    entry('Polski').click()
+    await vi.waitFor(() => expect(i18n.global.locale.value).toBe('pl'))
+    await settle()
+    expect(store.getters.language).toBe('pl')
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+    const picker = document.querySelector('[role="dialog"]')
+    const name = document.getElementById(picker?.getAttribute('aria-labelledby') ?? '')
+    expect(name?.textContent).toBe(catalogueText('pl', 'menu.language'))
+    // whatever overlay the fetch needed is gone
+    expect(document.querySelector('.hb-loading')).toBeNull()
   })
 
   it("switching to Chinese leaves the service's Chinese about page in the state", async () => {

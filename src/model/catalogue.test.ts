@@ -13,6 +13,11 @@ import {
   offersFanInScene,
   offersFirmwareCheck,
   pictureKeyOf,
+  generalCommandFor,
+  GENERAL_VARIANTS,
+  sheetChoiceOfGroup,
+  sheetChoiceOfLight,
+  tabsOffered,
 } from '.'
 
 const light = (productNumber?: string, extra: { productVersion?: string; deviceName?: string } = {}) => ({
@@ -105,5 +110,60 @@ describe('group fan and battery caps', () => {
     }
     expect(cappedIntensity(l, int)).toBe(capped)
     if (fan && pn === '0364' && type) expect(batteryCapOf(l)?.tip).toMatch(/home\.common\.cell\.(one|two)CellIntTip/)
+  })
+})
+
+describe('the setting sheet by family', () => {
+  // a Lance 10 RGB, a Nib RGB (also Lance), the Dawn, a Tarn, and a member without modules
+  const L = '1032'
+  const L2 = '1159'
+  const D = '1133'
+  const O = '0364'
+  const NONE = 0
+
+  it.each([
+    // members, family value, effects tab, colour tab, general panel
+    [[L, L2], 'Lance', true, true, 'GeneralBoxNewLance'],
+    [[D, D], 'Dawn', false, true, 'GeneralBoxNewDawn'],
+    [[L, D], 'Lance & Dawn', false, true, 'GeneralBoxNewDawn'],
+    [[D, L2, O], 'Lance & Dawn & Other', false, false, 'GeneralBoxOldAndNew'],
+    [[D, NONE], 'Dawn & Other', false, false, 'GeneralBoxOldAndNew'],
+    [[L, O], '', true, false, 'GeneralBox'],
+    [[O, NONE, '9999'], '', true, false, 'GeneralBox'],
+    [[], '', true, false, 'GeneralBox'],
+  ])('a group of %j is "%s": effects %s, colour %s, %s', (members, type, effects, color, general) => {
+    expect(sheetChoiceOfGroup(members)).toEqual({ productType: type, tabs: { effects, color }, general })
+  })
+
+  it.each([
+    ['1130', 'Lance', { effects: true, color: true }, 'GeneralBoxNewLance'],
+    ['1133', 'Dawn', { effects: false, color: true }, 'GeneralBoxNewDawn'],
+    ['0372', '', { effects: true, color: false }, 'GeneralBox'],
+    [undefined, '', undefined, 'GeneralBox'],
+  ])('a single light of %s is "%s", tabs %j, %s', (pn, type, tabs, general) => {
+    expect(sheetChoiceOfLight(pn)).toEqual({ productType: type, general, ...(tabs ? { tabs } : {}) })
+  })
+
+  it('the tab bar lists the offered tabs in their fixed order', () => {
+    expect(tabsOffered({ effects: true, color: false }).map((t) => t.id)).toEqual(['general', 'effects', 'more'])
+    expect(tabsOffered({ effects: false, color: true }).map((t) => t.id)).toEqual(['general', 'color', 'more'])
+    expect(tabsOffered({ effects: true, color: true }).map((t) => t.label)).toEqual([
+      'home.modalTab.general',
+      'home.modalTab.effects',
+      'home.modalTab.color',
+      'home.modalTab.more',
+    ])
+  })
+
+  it.each([
+    ['GeneralBox', '1133', 'lightControl'],
+    ['GeneralBoxNewLance', '0364', 'lightControlNew'],
+    ['GeneralBoxNewDawn', '1133', 'lightControlNew'],
+    ['GeneralBoxOldAndNew', '1133', 'lightControlNew'],
+    ['GeneralBoxOldAndNew', '1159', 'lightControlNew'],
+    ['GeneralBoxOldAndNew', '0364', 'lightControl'],
+    ['GeneralBoxOldAndNew', 0, 'lightControl'],
+  ] as const)('%s sends a light of %s by %s', (id, pn, command) => {
+    expect(generalCommandFor(GENERAL_VARIANTS[id], pn)).toBe(command)
   })
 })

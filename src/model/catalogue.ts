@@ -294,3 +294,201 @@ export function cappedIntensity(light: LightLike, int: number): number {
   const cap = batteryCapOf(light)
   return cap && int > cap.max ? cap.max : int
 }
+
+// --- the setting sheet --------------------------------------------------------
+
+/**
+ * The family value the sheet hands the general panel: which families a light
+ * or a group mixes. "" stands for none (a plain light, or a mix the older
+ * panel serves).
+ */
+export type GroupProductType = 'Lance' | 'Dawn' | 'Lance & Dawn' | 'Lance & Dawn & Other' | 'Dawn & Other' | ''
+
+export type GeneralVariantId = 'GeneralBox' | 'GeneralBoxNewLance' | 'GeneralBoxNewDawn' | 'GeneralBoxOldAndNew'
+
+/** What the sheet offers for the chosen light or group. */
+export interface SheetChoice {
+  productType: GroupProductType
+  /** the effects and colour tabs; absent means "leave them as they are" */
+  tabs?: { effects: boolean; color: boolean }
+  general: GeneralVariantId
+}
+
+/** Which families a set of lights holds. */
+export interface FamilyMix {
+  lance: boolean
+  dawn: boolean
+  other: boolean
+}
+
+const row = (
+  lance: boolean,
+  dawn: boolean,
+  other: boolean,
+  productType: GroupProductType,
+  effects: boolean,
+  color: boolean,
+  general: GeneralVariantId,
+) => ({ mix: { lance, dawn, other }, choice: { productType, tabs: { effects, color }, general } })
+
+/** Every mix of families a group can hold, and what the sheet offers for it. */
+export const GROUP_SHEET_CHOICES: readonly { mix: FamilyMix; choice: SheetChoice }[] = [
+  row(true, false, false, 'Lance', true, true, 'GeneralBoxNewLance'),
+  row(false, true, false, 'Dawn', false, true, 'GeneralBoxNewDawn'),
+  row(true, true, false, 'Lance & Dawn', false, true, 'GeneralBoxNewDawn'),
+  row(true, true, true, 'Lance & Dawn & Other', false, false, 'GeneralBoxOldAndNew'),
+  row(false, true, true, 'Dawn & Other', false, false, 'GeneralBoxOldAndNew'),
+  row(true, false, true, '', true, false, 'GeneralBox'),
+  row(false, false, true, '', true, false, 'GeneralBox'),
+  row(false, false, false, '', true, false, 'GeneralBox'),
+]
+
+/** The families among product numbers; a light without modules (0) counts as Other. */
+export function familyMixOf(productNumbers: readonly unknown[]): FamilyMix {
+  const families = new Set(productNumbers.map(familyOf))
+  return { lance: families.has('Lance'), dawn: families.has('Dawn'), other: families.has('Other') }
+}
+
+const sameMix = (a: FamilyMix, b: FamilyMix) => a.lance === b.lance && a.dawn === b.dawn && a.other === b.other
+
+/** What the sheet offers for a group, by its members' product numbers. */
+export function sheetChoiceOfGroup(productNumbers: readonly unknown[]): SheetChoice {
+  const mix = familyMixOf(Array.isArray(productNumbers) ? productNumbers : [])
+  // the table holds all eight mixes
+  const found = GROUP_SHEET_CHOICES.find((entry) => sameMix(entry.mix, mix))!
+  return { ...found.choice, tabs: { ...found.choice.tabs! } }
+}
+
+/**
+ * What the sheet offers for a single light: its family decides as it would
+ * for a group of one, and a light whose modules are not known yet gets the
+ * older panel and leaves the tabs as they are.
+ */
+export function sheetChoiceOfLight(productNumber: string | undefined): SheetChoice {
+  if (productNumber === undefined) return { productType: '', general: 'GeneralBox' }
+  return sheetChoiceOfGroup([productNumber])
+}
+
+export type SheetTabId = 'general' | 'effects' | 'color' | 'more'
+
+export interface SheetTab {
+  id: SheetTabId
+  /** message key of the label */
+  label: string
+  /** the tab flag that offers it; absent for tabs always offered */
+  offeredBy?: 'effects' | 'color'
+}
+
+/** The sheet's tabs in the order of the tab bar. */
+export const SHEET_TABS: readonly SheetTab[] = [
+  { id: 'general', label: 'home.modalTab.general' },
+  { id: 'effects', label: 'home.modalTab.effects', offeredBy: 'effects' },
+  { id: 'color', label: 'home.modalTab.color', offeredBy: 'color' },
+  { id: 'more', label: 'home.modalTab.more' },
+]
+
+export function tabsOffered(flags: { effects: boolean; color: boolean }): SheetTab[] {
+  return SHEET_TABS.filter((tab) => !tab.offeredBy || flags[tab.offeredBy])
+}
+
+/** The two general commands: percent with the fan setting, or tenths of a percent with 2000 for boost. */
+export type GeneralCommand = 'lightControl' | 'lightControlNew'
+
+export const GENERAL_COMMANDS: Readonly<Record<GeneralCommand, { action: string; intensity: 'percent' | 'tenths' }>> = {
+  lightControl: { action: 'setLightGeneral', intensity: 'percent' },
+  lightControlNew: { action: 'setLightGeneralNew', intensity: 'tenths' },
+}
+
+/** A colour temperature range of the CCT slider, in kelvin; `label` names it on its toggle button. */
+export interface CctRange {
+  min: number
+  max: number
+  label?: string
+}
+
+export interface GeneralVariant {
+  id: GeneralVariantId
+  /** the command each light gets; "byFamily": the newer one for Lance and Dawn lights, the older for the rest */
+  command: GeneralCommand | 'byFamily'
+  /** how INT and the on-flag are read: the on-flag as stored, lit while INT is not 0, or the Dawn rule with boost */
+  load: 'enable' | 'lit' | 'dawn'
+  /** the CCT slider's ranges; the first is where the panel starts */
+  cctRanges: readonly CctRange[]
+  /** percent */
+  intPresets: readonly number[]
+  /** kelvin */
+  cctPresets: readonly number[]
+  /** "flag": sleeping only flips the on-flag; "zero": INT 0 while asleep, the INT from before back on waking */
+  sleep: 'flag' | 'zero'
+  /** the Boost button, offered while the family is "Dawn" */
+  boost: boolean
+  /** the Tarn battery cap, and the fan and battery tips */
+  batteryCap: boolean
+  /** the SDK operation of "Call" */
+  call: 'callMe' | 'callMeNew'
+  /** how long a single light's command waits after the gesture */
+  delayMs: number
+  /** writing a group's new state back after every member took it */
+  groupWrite: {
+    /** only the connected members take it, and their boost stays as it was */
+    connectedOnly: boolean
+    /** the group is chosen again from the written list */
+    reChoose: boolean
+    /** a member's failure puts the panel back to its values from before the gesture */
+    restoreOnFailure: boolean
+  }
+}
+
+const STANDARD_CCT: CctRange = { min: 2700, max: 6500 }
+export const INT_PRESETS: readonly number[] = [25, 50, 75]
+export const CCT_PRESETS: readonly number[] = [3200, 4000, 5500]
+
+const variant = (
+  id: GeneralVariantId,
+  differs: Partial<Omit<GeneralVariant, 'id' | 'groupWrite'>> & { groupWrite?: Partial<GeneralVariant['groupWrite']> },
+): GeneralVariant => ({
+  id,
+  command: 'lightControlNew',
+  load: 'lit',
+  cctRanges: [STANDARD_CCT],
+  intPresets: INT_PRESETS,
+  cctPresets: CCT_PRESETS,
+  sleep: 'zero',
+  boost: false,
+  batteryCap: false,
+  call: 'callMeNew',
+  delayMs: 0,
+  ...differs,
+  groupWrite: { connectedOnly: false, reChoose: true, restoreOnFailure: true, ...differs.groupWrite },
+})
+
+/** The four general panels, as the ways in which they differ from the newer panel. */
+export const GENERAL_VARIANTS: Readonly<Record<GeneralVariantId, GeneralVariant>> = {
+  GeneralBox: variant('GeneralBox', {
+    command: 'lightControl',
+    load: 'enable',
+    sleep: 'flag',
+    batteryCap: true,
+    call: 'callMe',
+    groupWrite: { reChoose: false },
+  }),
+  GeneralBoxNewLance: variant('GeneralBoxNewLance', {
+    cctRanges: [
+      { ...STANDARD_CCT, label: 'Standart' },
+      { min: 1700, max: 10000, label: 'Expand' },
+    ],
+  }),
+  GeneralBoxNewDawn: variant('GeneralBoxNewDawn', {
+    load: 'dawn',
+    boost: true,
+    delayMs: 300,
+    groupWrite: { connectedOnly: true, restoreOnFailure: false },
+  }),
+  GeneralBoxOldAndNew: variant('GeneralBoxOldAndNew', { command: 'byFamily' }),
+}
+
+/** The command one light gets from a panel. */
+export function generalCommandFor(variantRow: GeneralVariant, productNumber: unknown): GeneralCommand {
+  if (variantRow.command !== 'byFamily') return variantRow.command
+  return familyOf(productNumber) === 'Other' ? 'lightControl' : 'lightControlNew'
+}

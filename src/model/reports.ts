@@ -55,3 +55,15 @@ export function withoutLoops(effects: DeviceEffects): DeviceEffects {
   for (const [name, effect] of Object.entries(effects)) next[name] = { ...effect, terminalLoop: false }
   return next as DeviceEffects
 }
+
+/** The intensity a light at boost reports and keeps in its status: no percentage, a mark. */
+export const BOOST_LM = 200
+
+/**
+ * The intensity fields that writing back a setting stores. A light sent to boost
+ * keeps the mark that its own report would carry, so that its card reads "Boost",
+ * and the INT it had as the one to return to.
+ */
+export function writtenIntensity(int: number, boost: boolean, lmBackup: number): Pick<DeviceStatus, 'lm' | 'lmBackup'> {
+  return boost ? { lm: BOOST_LM, lmBackup: int } : { lm: int, lmBackup }
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { messages } from '../lang'
 import { createTranslator } from '../lang/i18n'
 import { Loading } from './Loading'
 
@@ -6,7 +7,7 @@ const overlays = () => document.querySelectorAll('.hb-loading')
 
 describe('Loading', () => {
   beforeEach(() => {
-    createTranslator('en')
+    createTranslator('en', undefined, messages)
   })
   afterEach(() => {
     while (Loading.count > 0) Loading.hide()
@@ -29,7 +30,7 @@ describe('Loading', () => {
   })
 
   it('takes its text and container from the first show, in the current language', () => {
-    createTranslator('de')
+    createTranslator('de', undefined, messages)
     Loading.show()
     expect(overlays()[0].textContent).toBe('Konfiguration läuft...')
     Loading.hide()

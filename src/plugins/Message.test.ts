@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { messages } from '../lang'
 import { createTranslator } from '../lang/i18n'
 import { Message, MESSAGE_CALLBACK_DELAY } from './Message'
 
@@ -10,7 +11,7 @@ const tap = (el: HTMLElement, kind: 'confirm' | 'cancel') =>
 describe('Message', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    createTranslator('en')
+    createTranslator('en', undefined, messages)
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -18,7 +19,7 @@ describe('Message', () => {
   })
 
   it('asks with the catalogue buttons in the current language and answers 300 ms after closing', () => {
-    createTranslator('fr')
+    createTranslator('fr', undefined, messages)
     const callback = vi.fn()
     const el = Message({ message: 'Supprimer ?', callback })
     expect(buttonsOf(el)).toEqual(['Annuler', 'Confirmer'])
@@ -78,5 +79,35 @@ describe('Message', () => {
       ['hb-message__title', 'Upgrade complete'],
       ['hb-message__notice', 'Start <i>now</i>'],
     ])
+  })
+
+  it.each([
+    ['a text', { message: 'Remove this device?' }, 'dialog', 'Remove this device?', 'Remove this device?'],
+    ['an alert', { message: 'Failed', type: 'alert' as const }, 'alertdialog', 'Failed', 'Failed'],
+    [
+      'a title with a notice',
+      { message: { title: 'Upgrade complete', notice: 'Restart the light' }, type: 'alert' as const },
+      'alertdialog',
+      'Upgrade complete',
+      'Restart the light',
+    ],
+  ])('names %s by its message and describes it by its text', (_, options, role, name, description) => {
+    const box = Message(options).querySelector<HTMLElement>('.hb-message__box')!
+    const textOf = (attribute: string) => document.getElementById(box.getAttribute(attribute)!)?.textContent
+    expect([box.getAttribute('role'), textOf('aria-labelledby'), textOf('aria-describedby')]).toEqual([
+      role,
+      name,
+      description,
+    ])
+  })
+
+  it('takes the focus to its confirm button and gives it back to the opener when answered', () => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const el = Message({ message: 'Reconnect?' })
+    expect(document.activeElement).toBe(el.querySelector('.hb-message__btn--confirm'))
+    tap(el, 'cancel')
+    expect(document.activeElement).toBe(opener)
   })
 })

@@ -1,3 +1,4 @@
+import { holdDialog } from '../components/dialog'
 import { t } from '../lang/i18n'
 import { afterNextPaint, element } from './dom'
 
@@ -22,16 +23,19 @@ export interface MessageOptions {
 /** How long after closing the callback runs, so the next dialog does not open over a closing one. */
 export const MESSAGE_CALLBACK_DELAY = 300
 
-const openDialogs = new Set<HTMLElement>()
+/** Each open dialog with the release of its hold on the focus. */
+const openDialogs = new Map<HTMLElement, () => void>()
+let dialogCount = 0
 
-function body(message: MessageOptions['message']): HTMLElement[] {
+/** The paragraphs, and which of them names the dialog and which describes it. */
+function body(message: MessageOptions['message']): { paragraphs: HTMLElement[]; name: HTMLElement; text: HTMLElement } {
   if (message && typeof message === 'object') {
-    return [
-      element('p', 'hb-message__title', String(message.title ?? '')),
-      element('p', 'hb-message__notice', String(message.notice ?? '')),
-    ]
+    const name = element('p', 'hb-message__title', String(message.title ?? ''))
+    const text = element('p', 'hb-message__notice', String(message.notice ?? ''))
+    return { paragraphs: [name, text], name, text }
   }
-  return [element('p', 'hb-message__text', message == null ? '' : String(message))]
+  const text = element('p', 'hb-message__text', message == null ? '' : String(message))
+  return { paragraphs: [text], name: text, text }
 }
 
 function button(kind: MessageAnswer, text: string, onTap: () => void): HTMLButtonElement {
@@ -49,14 +53,24 @@ export function Message(opts: MessageOptions): HTMLElement {
   box.setAttribute('role', type === 'alert' ? 'alertdialog' : 'dialog')
   box.setAttribute('aria-modal', 'true')
   const content = element('div', 'hb-message__content')
-  content.append(...body(opts.message))
+  const { paragraphs, name, text } = body(opts.message)
+  // a dialog without a title is named by its message; its text is what it says
+  const id = `hb-message-${++dialogCount}`
+  name.id = `${id}-name`
+  if (text !== name) text.id = `${id}-text`
+  box.setAttribute('aria-labelledby', name.id)
+  box.setAttribute('aria-describedby', text.id)
+  content.append(...paragraphs)
 
   let answered = false
   const close = (answer: MessageAnswer) => {
     if (answered) return
     answered = true
     shade.classList.remove('is-shown')
-    for (const dialog of openDialogs) dialog.remove()
+    for (const [dialog, release] of openDialogs) {
+      release()
+      dialog.remove()
+    }
     openDialogs.clear()
     if (callback) setTimeout(() => callback(answer), MESSAGE_CALLBACK_DELAY)
   }
@@ -64,13 +78,14 @@ export function Message(opts: MessageOptions): HTMLElement {
   const row = element('div', 'hb-message__btns')
   if (type !== 'alert') row.appendChild(button('cancel', opts.cancel || t('modal.cancel'), () => close('cancel')))
   const confirmBtn = button('confirm', opts.confirm || t('modal.confirm'), () => close('confirm'))
+  confirmBtn.dataset.autofocus = ''
   row.appendChild(confirmBtn)
 
   box.append(content, row)
   shade.appendChild(box)
   document.body.appendChild(shade)
-  openDialogs.add(shade)
-  confirmBtn.focus()
+  // a tap outside does nothing, so neither does Escape
+  openDialogs.set(shade, holdDialog(box))
   afterNextPaint(() => shade.classList.add('is-shown'))
   return shade
 }

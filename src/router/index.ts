@@ -43,5 +43,11 @@ export function createAppRouter(): Router {
   const replace = router.replace.bind(router)
   router.push = (to) => push(to).catch(() => undefined)
   router.replace = (to) => replace(to).catch(() => undefined)
+  // A step back never leaves the app's first page. In the shell's web view nothing lies before it;
+  // in a browser tab (the lab, or the app page on its own) the step would take the app away.
+  const back = router.back.bind(router)
+  router.back = () => {
+    if (router.options.history.state.back) back()
+  }
   return router
 }

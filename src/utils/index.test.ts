@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { throttle, twoDigits } from './index'
+import { nextNumberedName, throttle, twoDigits } from './index'
 
 describe('twoDigits', () => {
   it.each([
@@ -10,6 +10,22 @@ describe('twoDigits', () => {
     [12, 12],
   ])('%d gives %o', (n, expected) => {
     expect(twoDigits(n)).toBe(expected)
+  })
+})
+
+describe('nextNumberedName', () => {
+  it.each([
+    ['none in use', [], 'Scene01'],
+    ['only Scene00', ['Scene00'], 'Scene01'],
+    ['after the highest, with gaps', ['Scene01', 'Scene03', 'Other'], 'Scene04'],
+    ['order does not matter', ['Scene07', 'Scene02'], 'Scene08'],
+    ['after Scene09 comes Scene10', ['Scene09'], 'Scene10'],
+    ['after Scene99 comes Scene100', ['Scene99'], 'Scene100'],
+    ['one digit does not count', ['Scene1', 'Scene5'], 'Scene01'],
+    ['three digits do not count', ['Scene100'], 'Scene01'],
+    ['text around the digits does not count', ['Scene05 ', ' Scene06', 'scene07', 'Scene0x'], 'Scene01'],
+  ])('%s', (_what, names, expected) => {
+    expect(nextNumberedName('Scene', names)).toBe(expected)
   })
 })
 

@@ -27,3 +27,18 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, delay
 export function twoDigits(n: number): string | number {
   return n < 10 ? `0${n}` : n
 }
+
+/**
+ * The name offered for a new item: after the highest "<prefix>NN" in use
+ * (exactly two digits) comes the next number, written with at least two;
+ * "<prefix>01" when there is none, or only "<prefix>00".
+ */
+export function nextNumberedName(prefix: string, names: readonly string[]): string {
+  let highest = 0
+  for (const name of names) {
+    if (name.length !== prefix.length + 2 || !name.startsWith(prefix)) continue
+    const digits = name.slice(prefix.length)
+    if (/^\d\d$/.test(digits)) highest = Math.max(highest, Number(digits))
+  }
+  return `${prefix}${twoDigits(highest + 1)}`
+}

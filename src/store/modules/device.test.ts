@@ -430,6 +430,16 @@ describe('writing back the edited state', () => {
     )
   })
 
+  it.each([
+    ['general', { type: 'general', int: 40, cct: 5600, sleep: true, boost: true }],
+    ['colour', { type: 'color', int: 40, hue: 10, saturation: 90, boost: true }],
+  ])('a %s setting at boost is stored as the light reports it, with the INT to return to', async (_kind, payload) => {
+    const h = await storeWith([entry(A)])
+    await h.store.dispatch('device/chooseDevice', { settingDevices: h.state().device.deviceList[0], type: 'device' })
+    await h.store.dispatch('device/updateDataToLocal', payload)
+    expect(h.state().device.deviceList[0].deviceStatus).toMatchObject({ lm: 200, lmBackup: 40, boost: true })
+  })
+
   it('the intensity before boost of a removed light cannot be kept', async () => {
     const h = await storeWith([entry(A)])
     await h.store.dispatch('device/chooseDevice', { settingDevices: h.state().device.deviceList[0], type: 'device' })

@@ -19,6 +19,7 @@ import {
   needsDefaultName,
   onlineFirst,
   withoutLoops,
+  writtenIntensity,
   type ColorSetting,
   type DeviceStatus,
   type EditedDevice,
@@ -274,9 +275,11 @@ export function createDeviceModule(): AppModule<DeviceState> {
           raise = raise || lmCctChanged(before, deviceStatus)
           commit('SET_CHANGEDEVICES', choice)
         }
-        if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
         // committed before anything is awaited: a report that lands meanwhile copies this list, not the one before
         if (list) commit('SET_DEVICELIST', list)
+        // raised once the list is in: what the sheet does on a raise (clearing the loop
+        // flags of the light's effects) is then not overwritten by this list
+        if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
         await checkReported(context, valid)
       },
 
@@ -450,14 +453,17 @@ export function createDeviceModule(): AppModule<DeviceState> {
         if (payload.type === 'general' && choice && 'cct' in payload) {
           record = copy(choice)
           Object.assign(record.deviceStatus, {
-            lm: payload.int,
+            ...writtenIntensity(payload.int, !!payload.boost, record.deviceStatus.lmBackup),
             cct: payload.cct,
             enable: payload.sleep,
             boost: payload.boost,
           })
         } else if (payload.type === 'color' && choice && 'hue' in payload) {
           record = copy(choice)
-          record.deviceStatus.lm = payload.int
+          Object.assign(
+            record.deviceStatus,
+            writtenIntensity(payload.int, !!payload.boost, record.deviceStatus.lmBackup),
+          )
           record.deviceStatus.color = { ...record.deviceStatus.color, hue: payload.hue, saturation: payload.saturation }
           record.deviceStatus.boost = payload.boost
         } else if (payload.type !== 'general' && payload.type !== 'color' && 'changeDevices' in payload) {

@@ -22,7 +22,6 @@ beforeEach(async () => {
     language: () => store.getters.language,
     baseURL: cloud.base,
     credentials: () => ({ appId: DEV_APP_ID, appSecret: secret }),
-    adapter: 'http',
   })
 })
 

@@ -32,8 +32,9 @@ export function restoreEntries(stored: unknown): ConfigEntry[] {
 
 /**
  * Shows or hides the debug console; answers the toast for the new state.
- * Start-up fetches the console beside the first screen, so on a quick visit
- * it may not be on the page yet: the choice then applies once it is.
+ * Start-up creates the console only after the first light card, so on a
+ * quick visit it may not be on the page yet: it is created now, and the
+ * choice applies once it is there.
  */
 export function setConsoleShown(shown: boolean): string {
   const apply = () => {

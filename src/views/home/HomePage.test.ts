@@ -57,7 +57,7 @@ async function start(opts: { platform?: 'android' | 'ios'; lights?: boolean; bef
 const selectedTab = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
 const tab = (name: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
-const addButton = () => document.querySelector<HTMLButtonElement>('.home__add')!
+const addButton = () => document.querySelector<HTMLButtonElement>('.add-button')!
 const checkRequests = async () =>
   (await cloudControl<LogEntry[]>(cloud.base, 'log')).filter((e) => e.endpoint === 'checkupdate')
 
@@ -227,5 +227,6 @@ describe('leaving for the scene setting screen', () => {
     await mounted!.router.push('/sceneSetting')
     await waitFor(() => mounted!.router.currentRoute.value.name === 'sceneSetting')
     expect(mounted!.router.currentRoute.value.meta.title).toBe('Night exterior')
+    expect(mounted!.router.currentRoute.value.meta.titleIsText).toBe(true)
   })
 })

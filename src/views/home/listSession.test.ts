@@ -273,34 +273,21 @@ describe('the live watch', () => {
     expect(warn).toHaveBeenCalledWith('A live report could not be applied', expect.any(Error))
   })
 
-  it('the reports of one frame come as one list per run of a kind, in arrival order', async () => {
+  it('the status reports of one frame come as one list in arrival order; a connection report goes on at once', async () => {
     const { seen } = await live()
     const status = (btAddr: string, lm: number) => ({ btAddr, deviceStatus: { lm } })
-    const lists = [
-      [status(A, 1)],
-      [status(B, 2), status(A, 3)],
-      [{ btAddr: A, connected: false }],
-      [{ btAddr: B, connected: true }],
-      [status(B, 4)],
-    ]
-    for (const list of lists) liveReports()(list)
+    liveReports()([status(A, 1)])
+    liveReports()([status(B, 2), status(A, 3)])
     expect(seen.reports).toEqual([])
     await settle()
-    expect(seen.reports).toEqual([
-      [[status(A, 1), status(B, 2), status(A, 3)], 'status'],
-      [
-        [
-          { btAddr: A, connected: false },
-          { btAddr: B, connected: true },
-        ],
-        'connection',
-      ],
+    expect(seen.reports).toEqual([[[status(A, 1), status(B, 2), status(A, 3)], 'status']])
+
+    liveReports()([status(B, 4)])
+    liveReports()([{ btAddr: A, connected: false }])
+    expect(seen.reports.slice(1)).toEqual([
       [[status(B, 4)], 'status'],
+      [[{ btAddr: A, connected: false }], 'connection'],
     ])
-    // the next frame starts afresh
-    liveReports()([status(A, 5)])
-    await settle()
-    expect(seen.reports.at(-1)).toEqual([[status(A, 5)], 'status'])
   })
 
   it.each([
@@ -341,6 +328,70 @@ describe('the live watch', () => {
     liveReports()([{ btAddr: A, connected: true }])
     await settle()
     expect(seen.reports).toHaveLength(1)
+  })
+})
+
+describe('a session whose failures are final', () => {
+  it.each([
+    [
+      'a mesh that cannot start',
+      'Mesh unavailable',
+      (s: ScriptedSdk) => s.result('initMesh', { code: 0, data: 'Mesh unavailable' }),
+    ],
+    [
+      'a list refused at once',
+      'No mesh here',
+      (s: ScriptedSdk) => s.result('deviceList', { code: 0, data: 'No mesh here' }),
+    ],
+    ['a list that fails later', listError, (s: ScriptedSdk) => s.answer('deviceList', { mode: 'error' })],
+  ])('%s: the alert says %j and its button leaves, loading nothing more', async (_what, text, fail) => {
+    const leave = vi.fn()
+    fail(sdk)
+    const { session, seen } = await showSession({ leave })
+    void session.load()
+    await settle()
+    expect(pageText()).toContain(text)
+    expect(covered()).toBe(false)
+    expect(seen.ended).toBe(1)
+    const loads = sdk.callsOf('deviceList').length
+    await press('Confirm')
+    expect(leave).toHaveBeenCalledTimes(1)
+    expect(sdk.callsOf('deviceList')).toHaveLength(loads)
+  })
+
+  it('a refused watch leaves too; the time-out still offers "Retry"', async () => {
+    const leave = vi.fn()
+    sdk.answer('watchDevice', { mode: 'refuse' })
+    const { session } = await showSession({ leave })
+    void session.load()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(button('Retry')).toBeTruthy()
+    await press('Retry')
+    sdk.held('deviceList')[1].success([entry(A)])
+    await settle()
+    expect(pageText()).toContain('Service failed to start!')
+    await press('Confirm')
+    expect(leave).toHaveBeenCalledTimes(1)
+    expect(sdk.callsOf('watchDevice')).toHaveLength(1)
+  })
+})
+
+describe('the lights a watch covers', () => {
+  it('are the ones the list names, asked anew each time the watch starts', async () => {
+    let lights = [{ btAddr: B, uuid: 'u-b' }]
+    const { session } = await showSession({ watched: () => lights })
+    void session.load()
+    await settle()
+    sdk.held('deviceList')[0].success([entry(A)])
+    await settle()
+    lights = []
+    session.startWatch()
+    lights = [{ btAddr: A, uuid: 'u-a' }]
+    session.startWatch()
+    expect(sdk.callsOf('watchDevice')).toEqual([
+      { btObjects: [{ btAddr: B, uuid: 'u-b' }] },
+      { btObjects: [{ btAddr: A, uuid: 'u-a' }] },
+    ])
   })
 })
 

@@ -4,7 +4,7 @@ import { useServices } from '../../plugins/useServices'
 import { useAppStore } from '../../store/useAppStore'
 import { failureText, isAccepted, reportKind, sdk, type ReportKind, type SdkDeviceListEntry } from '../../sdk'
 import { createAttempts } from '../../utils/attempts'
-import { atNextFrame } from './frames'
+import { atNextFrame } from '../../app/frames'
 import { useOverlay } from './overlay'
 import { createReportBatch } from './reportBatch'
 
@@ -12,10 +12,10 @@ export interface ListSessionOptions {
   /** Hands the mesh's list of lights to the stores; a rejection counts as a failed merge. */
   merge(list: SdkDeviceListEntry[]): Promise<unknown>
   /**
-   * The live reports of one kind that came within one frame, as one list in
-   * arrival order, told apart by the first record of each report. Each list
-   * takes the kinds it uses and lets the others pass; a rejection is only
-   * logged.
+   * Live reports of one kind, told apart by the first record of each: the
+   * status reports that came within one frame as one list in arrival order,
+   * a connection or effect report as it comes. Each list takes the kinds it
+   * uses and lets the others pass; a rejection is only logged.
    */
   onReport(reports: unknown[], kind: ReportKind): unknown
   /** Every end of a load: answered, refused, failed, timed out, and a late answer too. */
@@ -26,6 +26,19 @@ export interface ListSessionOptions {
    * button loads again.
    */
   mergeFailure?: 'quiet' | 'retry'
+  /**
+   * The lights the live watch covers; every stored light (`deviceList`) when
+   * not given. Asked each time the watch starts.
+   */
+  watched?: () => { btAddr: string; uuid: string }[]
+  /**
+   * When given, a failure is final instead of offering to try again: the mesh
+   * failure and a refused list are alerts with their own text, a failed list
+   * and a refused watch the usual alerts, and each alert's button calls
+   * `leave`. The time-out still asks "Retry"; a failed merge stays as
+   * `mergeFailure` says.
+   */
+  leave?: () => void
 }
 
 /**
@@ -42,12 +55,13 @@ export interface ListSessionOptions {
  * says so and its button tries the watch again. Leaving the list ends every
  * watch and lets go of whatever a load still holds.
  *
- * Live reports wait for the next frame: the reports of one frame reach the
- * list together, so a burst costs one merge and one write of the state per
- * frame rather than one per report (and after a slow write, the next waits as
- * long again; see `createReportBatch`). Whatever is waiting goes on to the list
- * before a watch ends, before a load's answer is merged and when the list
- * goes away, so no report is lost or applied after a newer list.
+ * Status reports wait for the next frame: the status reports of one frame
+ * reach the list together, so a burst costs one merge and one write of the
+ * state per frame rather than one per report (and after a slow write, the
+ * next ones wait as long again; see `createReportBatch`). Whatever is waiting
+ * goes on to the list before a watch ends, before a load's answer is merged
+ * and when the list goes away, so no report is lost or applied after a newer
+ * list.
  *
  * How the three lists differ:
  * - devices: `merge` is `device/deviceToUpDateDeviceList`; `onReport` takes
@@ -61,6 +75,10 @@ export interface ListSessionOptions {
  *   a connection report and `'status'` otherwise; `mergeFailure: 'retry'`.
  *   Applying a scene calls `endWatch()` before it sends and `startWatch()`
  *   once every light has answered, so no report comes in while it applies.
+ * - the scene setting screen's lights: `merge` is
+ *   `scene/updateSceneDeviceOnlineStatus`; `watched` is the edited
+ *   scene's lights only; `leave` goes back to the scene list, so every
+ *   failure but the time-out ends the visit.
  */
 export function useListSession(options: ListSessionOptions) {
   const store = useAppStore()
@@ -88,13 +106,27 @@ export function useListSession(options: ListSessionOptions) {
     }
   }
 
-  /** An alert whose button loads again, while the list still exists. */
-  function listFailed() {
+  /** An alert whose button loads again, while the list still exists, or leaves when failures are final. */
+  function listFailed(text = t('ble.getDeviceListError')) {
     services.message({
       type: 'alert',
-      message: t('ble.getDeviceListError'),
+      message: options.leave ? text || t('ble.getDeviceListError') : t('ble.getDeviceListError'),
       callback: () => {
-        if (!destroyed) void load()
+        if (destroyed) return
+        if (options.leave) options.leave()
+        else void load()
+      },
+    })
+  }
+
+  function meshFailed(reason: unknown) {
+    const leave = options.leave
+    if (!leave) return services.toast(failureText(reason))
+    services.message({
+      type: 'alert',
+      message: failureText(reason),
+      callback: () => {
+        if (!destroyed) leave()
       },
     })
   }
@@ -123,7 +155,7 @@ export function useListSession(options: ListSessionOptions) {
     } catch (reason) {
       uncover()
       options.onLoadEnded()
-      services.toast(failureText(reason))
+      meshFailed(reason)
       return
     }
     if (!attempt.isCurrent()) return uncover()
@@ -166,7 +198,7 @@ export function useListSession(options: ListSessionOptions) {
       clearTimeout(loadTimer)
       uncover()
       options.onLoadEnded()
-      listFailed()
+      listFailed(failureText(result.data))
     }
   }
 
@@ -188,17 +220,22 @@ export function useListSession(options: ListSessionOptions) {
   }
 
   function startWatch() {
-    const lights = store.getters.deviceList
+    const lights = options.watched ? options.watched() : store.getters.deviceList
     if (!lights.length || destroyed) return
-    const result = sdk().watchDevice({
-      btObjects: lights.map((light) => ({ btAddr: light.btAddr, uuid: light.uuid })),
-      success: (reports) => {
-        if (!destroyed) receive(reports)
-      },
-      error: (reason) => console.warn('Live watch reported an error', reason),
+    const result = watchLights(lights, (reports) => {
+      if (!destroyed) receive(reports)
     })
     if (!isAccepted(result)) {
-      services.message({ type: 'alert', message: t('ble.watchError'), callback: () => startWatch() })
+      const leave = options.leave
+      services.message({
+        type: 'alert',
+        message: t('ble.watchError'),
+        callback: () => {
+          if (destroyed) return
+          if (leave) leave()
+          else startWatch()
+        },
+      })
       return
     }
     watchId.value = result.data as string | number
@@ -237,3 +274,15 @@ export function useListSession(options: ListSessionOptions) {
 }
 
 export type ListSession = ReturnType<typeof useListSession>
+
+/** Asks the mesh for live reports of these lights, in their order; its error callback only logs. */
+export function watchLights(
+  lights: readonly { btAddr: string; uuid: string }[],
+  onReports: (reports: unknown) => void,
+) {
+  return sdk().watchDevice({
+    btObjects: lights.map((light) => ({ btAddr: light.btAddr, uuid: light.uuid })),
+    success: onReports,
+    error: (reason) => console.warn('Live watch reported an error', reason),
+  })
+}

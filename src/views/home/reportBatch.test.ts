@@ -33,22 +33,12 @@ function batchOnHand(costMs = 0) {
   return { batch, applied, give, frame: () => waiting?.(), asked: () => waits.length, waits, pass }
 }
 
-describe('the reports of one frame', () => {
+describe('the status reports of one frame', () => {
   it.each<[string, unknown[][], [unknown[], ReportKind][]]>([
     [
       'lists of one kind become one list',
       [[status('A', 1)], [status('B', 2), status('A', 3)]],
       [[[status('A', 1), status('B', 2), status('A', 3)], 'status']],
-    ],
-    [
-      'another kind starts the next run, and the runs keep their order',
-      [[status('A', 1)], [connection('A', false)], [connection('B', true)], [effect('A', 2)], [status('B', 4)]],
-      [
-        [[status('A', 1)], 'status'],
-        [[connection('A', false), connection('B', true)], 'connection'],
-        [[effect('A', 2)], 'effect'],
-        [[status('B', 4)], 'status'],
-      ],
     ],
     [
       'a status list that brings the modules joins only one that does too',
@@ -66,6 +56,21 @@ describe('the reports of one frame', () => {
     frame()
     expect(applied).toEqual(runs)
     expect(asked()).toBe(1)
+  })
+
+  it.each([
+    ['connection', [connection('A', false)]],
+    ['effect', [effect('A', 2)]],
+  ])('a %s report goes on at once, after the status reports that came before it', (kind, list) => {
+    const { applied, give, frame } = batchOnHand()
+    give([status('A', 1)], [status('B', 2)], list)
+    expect(applied).toEqual([
+      [[status('A', 1), status('B', 2)], 'status'],
+      [list, kind],
+    ])
+    give([status('A', 3)])
+    frame()
+    expect(applied.at(-1)).toEqual([[status('A', 3)], 'status'])
   })
 
   it('a flush before the frame sends what waits and leaves nothing for the frame', () => {

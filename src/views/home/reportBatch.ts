@@ -1,15 +1,14 @@
 import { carriesModules, type ReportKind } from '../../sdk'
 
-/** Reports of one kind that arrived one after another. */
+/** Status lists that arrived one after another. */
 interface Run {
-  kind: ReportKind
-  /** a status list whose first record brings the modules */
+  /** its first list's first record brings the modules */
   modules: boolean
   reports: unknown[]
 }
 
 export interface ReportBatchOptions {
-  /** One run of reports of one kind, in the order they arrived. */
+  /** Reports of one kind, in the order they arrived. */
   apply(reports: unknown[], kind: ReportKind): void
   /** Calls `flush` once, at the first frame after `afterMs`; the returned step cancels that. */
   schedule(flush: () => void, afterMs: number): () => void
@@ -18,12 +17,14 @@ export interface ReportBatchOptions {
 }
 
 /**
- * The live reports of one frame, gathered so that the stores take them at
- * once: one merge and one write for a burst instead of one per report. Lists
- * of one kind that follow each other become one list; a list of another kind
- * starts the next run, and the runs go out in arrival order. A status list
- * whose first record brings the modules only joins one that does too, since
- * the first record decides whether the modules are read at all.
+ * The status reports of one frame, gathered so that the stores take them at
+ * once: one merge and one write for a burst instead of one per report. Status
+ * lists that follow each other become one list, in arrival order; one whose
+ * first record brings the modules only joins one that does too, since the
+ * first record decides whether the modules are read at all. Connection and
+ * effect reports come one at a time, after a change of reach or an effect
+ * command, and a screen may act on them at once: they go on as they come,
+ * after the status reports that came before them.
  *
  * Applying a frame's reports costs about one write of the whole state, which
  * with some hundred lights on a slow phone takes longer than a frame. So the
@@ -44,19 +45,24 @@ export function createReportBatch({ apply, schedule, now = () => performance.now
     runs = []
     if (!taken.length) return
     const start = now()
-    for (const run of taken) apply(run.reports, run.kind)
+    for (const run of taken) apply(run.reports, 'status')
     const end = now()
     restedAt = end + (end - start)
   }
 
   function add(reports: unknown[], kind: ReportKind) {
-    const modules = kind === 'status' && carriesModules(reports)
+    if (kind !== 'status') {
+      flush()
+      apply([...reports], kind)
+      return
+    }
+    const modules = carriesModules(reports)
     const last = runs.at(-1)
-    if (last && last.kind === kind && last.modules === modules) {
+    if (last && last.modules === modules) {
       for (const report of reports) last.reports.push(report)
       return
     }
-    runs.push({ kind, modules, reports: [...reports] })
+    runs.push({ modules, reports: [...reports] })
     cancel ??= schedule(flush, Math.max(0, restedAt - now()))
   }
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountInApp } from '../../../../testing/mountInApp'
 import type { Group, LocalDevice } from '../../../model'
 import DeviceList from './DeviceList.vue'
-import { installMesh, pageText, removeMesh, settle, tap, texts, waitFor } from '../../../../testing/home'
+import { freshPageEachTest, installMesh, pageText, settle, tap, texts, waitFor } from '../../../../testing/home'
 
 const LIGHTS = ['F0:1A:2B:3C:4D:01', 'F0:1A:2B:3C:4D:02', 'F0:1A:2B:3C:4D:03']
 const SEEDS = LIGHTS.map((btAddr, i) => ({
@@ -15,14 +15,9 @@ const SEEDS = LIGHTS.map((btAddr, i) => ({
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
 
-beforeEach(() => {
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-afterEach(() => {
+freshPageEachTest(() => {
   mounted?.unmount()
   mounted = undefined
-  removeMesh()
 })
 
 async function openAdd(platform: 'android' | 'ios' = 'android', latency = 20) {
@@ -36,7 +31,7 @@ async function openAdd(platform: 'android' | 'ios' = 'android', latency = 20) {
 }
 
 const rows = () =>
-  [...document.querySelectorAll<HTMLButtonElement>('.add-modal__row')].map(
+  [...document.querySelectorAll<HTMLButtonElement>('.tick-row')].map(
     (b) => `${b.textContent?.trim()}${b.getAttribute('aria-pressed') === 'true' ? ' ✓' : ''}`,
   )
 const addShown = () => !!document.querySelector('.hb-modal__box.is-shown .add-modal')

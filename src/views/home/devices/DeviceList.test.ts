@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startCloud, type RunningCloud, DEV_APP_ID, DEV_APP_SECRET, type LogEntry } from '../../../../testing/standIns'
 import { defineNfcEntry } from '../../../app/nfc'
 import { connectCloud, mountInApp } from '../../../../testing/mountInApp'
@@ -9,7 +9,7 @@ import { light as storedLight } from '../../../../testing/lights'
 import {
   installMesh,
   PELL,
-  removeMesh,
+  freshPageEachTest,
   settle,
   storeKnownLights,
   tap,
@@ -25,14 +25,9 @@ import {
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
 
-beforeEach(() => {
-  localStorage.clear()
-  document.body.innerHTML = ''
-})
-afterEach(() => {
+freshPageEachTest(() => {
   mounted?.unmount()
   mounted = undefined
-  removeMesh()
 })
 
 async function showList(opts: { platform?: 'android' | 'ios'; load?: boolean } = {}) {
@@ -219,7 +214,7 @@ describe('the reconnect wait', () => {
     const { mesh } = await showList()
     mesh.setReachable(TARN, false)
     await waitFor(() => card(TARN)?.getAttribute('data-online') === 'false')
-    card(TARN)!.querySelector<HTMLButtonElement>('.device-card__main')!.click()
+    card(TARN)!.querySelector<HTMLButtonElement>('.list-card__main')!.click()
     await waitFor(() => pageText().includes('Device Connection Disconnected'))
     await tap('Reconnect')
     await waitFor(() => document.querySelector('[aria-busy="true"][role="status"]'))
@@ -237,7 +232,7 @@ describe('the reconnect wait', () => {
     const { mesh } = await showList()
     mesh.setReachable(TARN, false)
     await waitFor(() => card(TARN)?.getAttribute('data-online') === 'false')
-    card(TARN)!.querySelector<HTMLButtonElement>('.device-card__main')!.click()
+    card(TARN)!.querySelector<HTMLButtonElement>('.list-card__main')!.click()
     await tap('Reconnect')
     // the dialog answers once it has closed; the wait starts then
     await waitFor(() => document.querySelector('[aria-busy="true"][role="status"]'))
@@ -251,7 +246,7 @@ describe('the reconnect wait', () => {
 describe('card taps', () => {
   it('a connected light is chosen and the sheet is asked for', async () => {
     const { wrapper } = await showList()
-    card(PELL)!.querySelector<HTMLButtonElement>('.device-card__main')!.click()
+    card(PELL)!.querySelector<HTMLButtonElement>('.list-card__main')!.click()
     await waitFor(() => wrapper.emitted('set'))
     expect(wrapper.emitted('set')).toEqual([[true]])
     expect(card(PELL)?.querySelector('[aria-current="true"]')).toBeTruthy()
@@ -270,7 +265,7 @@ describe('the firmware check of all lights', () => {
     connectCloud(m.store, { base: cloud.base, appId: DEV_APP_ID, appSecret: DEV_APP_SECRET }, (key) =>
       m.i18n.global.t(key),
     )
-  const updateMark = (btAddr: string) => card(btAddr)?.querySelector('.device-card__more')?.getAttribute('data-update')
+  const updateMark = (btAddr: string) => card(btAddr)?.querySelector('.list-card__more')?.getAttribute('data-update')
 
   it('marks the lights with newer firmware; a refused token is renewed and the whole check runs again', async () => {
     const { list } = await showList()
@@ -349,7 +344,7 @@ describe('NFC tags', () => {
 
 describe('the card menu', () => {
   const openMenu = async (btAddr: string) => {
-    card(btAddr)!.querySelector<HTMLButtonElement>('.device-card__more')!.click()
+    card(btAddr)!.querySelector<HTMLButtonElement>('.list-card__more')!.click()
     await waitFor(() => entries().length > 0)
   }
   const entries = () =>
@@ -367,7 +362,10 @@ describe('the card menu', () => {
     await showList()
     await openMenu(btAddr)
     expect(entries()).toEqual(expected)
-    expect(document.querySelector('.device-config__title')?.textContent).toBe(stored(mounted!, btAddr)?.deviceName)
+    // the menu is a dialog named by the light
+    const menu = document.querySelector('.card-menu')?.closest('[role="dialog"]')
+    const name = document.getElementById(menu?.getAttribute('aria-labelledby') ?? '')
+    expect(name?.textContent).toBe(stored(mounted!, btAddr)?.deviceName)
   })
 
   it('on an offline light fan and upgrade do nothing', async () => {
@@ -381,7 +379,7 @@ describe('the card menu', () => {
     await tap('Firmware upgrade')
     await settle(100)
     expect(menuOpen()).toBe(true)
-    expect(dialogShown('.device-fan')).toBe(false)
+    expect(dialogShown('.fan-choice')).toBe(false)
     expect(mounted!.router.currentRoute.value.path).toBe('/homePage')
   })
 
@@ -404,7 +402,7 @@ describe('the card menu', () => {
     field.dispatchEvent(new Event('input'))
     await tap('Confirm')
     await waitFor(() => texts('.hb-toast').includes('Please enter device name!'))
-    await waitFor(() => dialogShown('.device-name'))
+    await waitFor(() => dialogShown('.name-dialog'))
     field.value = '  Key light  '
     field.dispatchEvent(new Event('input'))
     mesh.clearCalls()
@@ -423,8 +421,8 @@ describe('the card menu', () => {
     const { mesh } = await showList()
     await openMenu(TARN)
     await tap('Fan settings')
-    await waitFor(() => dialogShown('.device-fan'))
-    const on = () => document.querySelector<HTMLButtonElement>('.device-fan__entry[aria-checked]')
+    await waitFor(() => dialogShown('.fan-choice'))
+    const on = () => document.querySelector<HTMLButtonElement>('.fan-choice__entry[aria-checked]')
     expect(on()).toBeTruthy()
     mesh.clearCalls()
     await tap('On')
@@ -433,7 +431,7 @@ describe('the card menu', () => {
     expect(command).toMatchObject({ btAddr: TARN, fan: true, lm: 500, cct: 56 })
     await waitFor(() => mesh.calls('deviceList').length === 1)
     await waitFor(() => stored(mounted!, TARN)?.deviceStatus.fan.set === true)
-    expect(dialogShown('.device-fan')).toBe(false)
+    expect(dialogShown('.fan-choice')).toBe(false)
   })
 
   it('a fan command without an answer times out, closes the dialog and reloads the list', async () => {
@@ -446,7 +444,7 @@ describe('the card menu', () => {
     await settle(2900)
     expect(texts('.hb-toast')).not.toContain('Operation timed out, please try again.')
     await waitFor(() => texts('.hb-toast').includes('Operation timed out, please try again.'), 1000)
-    expect(dialogShown('.device-fan')).toBe(false)
+    expect(dialogShown('.fan-choice')).toBe(false)
     await waitFor(() => mesh.calls('deviceList').length === 1)
     expect(mounted!.store.getters.changeDevices).toEqual({})
   }, 10000)
@@ -458,9 +456,9 @@ describe('the card menu', () => {
     mesh.fault('lightControl', 'refuse')
     await tap('On')
     await waitFor(() => texts('.hb-toast').length > 0)
-    const checked = document.querySelector('.device-fan__entry[aria-checked="true"]')
+    const checked = document.querySelector('.fan-choice__entry[aria-checked="true"]')
     expect(checked?.textContent?.trim()).toBe('Off')
-    await waitFor(() => dialogShown('.device-fan'))
+    await waitFor(() => dialogShown('.fan-choice'))
   })
 
   it.each([

@@ -12,6 +12,11 @@ describe('card values', () => {
     expect(cctText(l)).toBe(cct)
   })
 
+  it("a scene's stored light reads its intensity as a percentage, 200 too", () => {
+    expect(intensityText(light({ status: { lm: 200 } }), false)).toBe('200%')
+    expect(intensityText(light({ connected: false, status: { lm: 200 } }), false)).toBe('0%')
+  })
+
   it.each([
     [light({ status: { battery: { plugin: true, level: 40, type: 1 } } }), { kind: 'ac' }],
     [light(), { kind: 'battery', level: 70 }],

@@ -1,14 +1,16 @@
-import type { LocalDevice } from '../../../model'
+import { BOOST_LM, type LocalDevice } from '../../../model'
 
 /** What a card shows for a light's reported intensity of 200. */
 export const BOOST_TEXT = 'Boost'
-const BOOST_LM = 200
 
-/** "INT" value: offline lights read 0 %, a light at boost reads "Boost". */
-export function intensityText(light: LocalDevice): string {
+/**
+ * "INT" value: offline lights read 0 %, a light at boost reads "Boost" (not
+ * a scene's stored light, whose intensity is always a percentage).
+ */
+export function intensityText(light: LocalDevice, readsBoost = true): string {
   if (!light.connected) return '0%'
   const lm = light.deviceStatus?.lm ?? 0
-  return lm === BOOST_LM ? BOOST_TEXT : `${lm}%`
+  return readsBoost && lm === BOOST_LM ? BOOST_TEXT : `${lm}%`
 }
 
 /** "CCT" value in kelvin; offline lights read 0 K. */

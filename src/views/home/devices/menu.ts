@@ -1,19 +1,14 @@
 import type { EditedDevice } from '../../../model'
+import type { MenuEntry } from '../parts/menu'
 
 export type MenuEntryId = 'name' | 'fan' | 'upgrade' | 'remove'
-
-export interface MenuEntry {
-  id: MenuEntryId
-  textKey: string
-  enabled: boolean
-}
 
 /**
  * The card menu's entries for the chosen light: fan only where the product has
  * one; fan and upgrade only while the light can be reached.
  */
-export function menuEntries(light: EditedDevice, fanOffered: boolean): MenuEntry[] {
-  const entries: MenuEntry[] = [{ id: 'name', textKey: 'home.device.setting.rename', enabled: true }]
+export function menuEntries(light: EditedDevice, fanOffered: boolean): MenuEntry<MenuEntryId>[] {
+  const entries: MenuEntry<MenuEntryId>[] = [{ id: 'name', textKey: 'home.device.setting.rename', enabled: true }]
   if (fanOffered) entries.push({ id: 'fan', textKey: 'home.device.setting.fan', enabled: light.connected })
   entries.push(
     { id: 'upgrade', textKey: 'home.device.setting.upgrade', enabled: light.connected && light.isNeedUpdate },

@@ -34,5 +34,6 @@ export function atNextFrame(run: () => void, afterMs = 0): () => void {
 
 /** Settles once the next frame has been drawn: what the page holds now is on screen. */
 export function afterNextPaint(): Promise<void> {
+  // a timer set in a frame callback runs after that frame is on screen
   return new Promise((resolve) => atNextFrame(() => setTimeout(resolve, 0)))
 }

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { atNextFrame } from './frames'
+import { atNextFrame } from '../../../app/frames'
 
 export interface SliceOptions {
   /** drawn at once: more than a tall phone shows */

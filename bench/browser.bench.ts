@@ -1,0 +1,390 @@
+/**
+ * The app in a browser, each figure a ratio against a floor measured in the
+ * same run: Debian's Chromium through Playwright at Pixel 7 size with the CPU
+ * throttled 4x, the demo build served by `vite preview`, the lights driven
+ * through `window.virtualMesh`. Benchmarks, not tests: they print each figure
+ * with its goal and whether it is met, and never fail.
+ */
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext } from '@playwright/test'
+import { STORAGE_KEY } from '../src/store/storage'
+import { formatFigure, isMet, median, type Figure } from './browser/figures'
+import { pageBytes, sourceOfFile, type Manifest } from './browser/firstScreen'
+import { fetchedBeforeFirstCard, runBurst, runSteps, type StepKind } from './browser/inPage'
+import { PROBE, addressOf, nameOf, seedsOf, storedLightsOf } from './browser/lights'
+import {
+  CPU_SLOWDOWN,
+  build,
+  collectGarbage,
+  heapBytes,
+  openThrottled,
+  phoneContext,
+  startPreview,
+  taskSeconds,
+  waitForMark,
+  waitQuiet,
+  type Throttled,
+} from './browser/session'
+
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5)
+/** `BENCH_ONLY=card,report` runs only those: bytes, card, report, backlog, memory. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
+const wanted = (group: string) => ONLY.size === 0 || ONLY.has(group)
+const KIB = 1024
+const FRAME_MS = 1000 / 60
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** What the home screen loads first: the entry, the routed layout and home screen, and the start language. */
+const FIRST_SCREEN = ['index.html', 'src/layout/Layout.vue', 'src/views/home/HomePage.vue', 'virtual:catalogue/en']
+const FIRST_SCREEN_GOAL_KIB = 140
+
+const APP_PATH = '/?platform=android&batteryEvery=0#/homePage'
+const BLANK_PATH = `/bench-blank/index.html?first=${encodeURIComponent(nameOf(0))}`
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
+const figures: Figure[] = []
+function report(figure: Figure): void {
+  figures.push(figure)
+  console.log(formatFigure(figure))
+}
+
+const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`
+
+// ---- builds
+
+function buildAll(work: string) {
+  const prod = join(work, 'prod')
+  const demo = join(work, 'demo')
+  // a production build refuses to run without its settings; any well-formed ones do for counting bytes
+  build('production', ['--mode', 'production', '--outDir', prod, '--manifest'], {
+    VITE_CLOUD_BASE_URL: 'https://cloud.bench.invalid',
+    VITE_APP_ID: '123456',
+    VITE_APP_SECRET: '0123456789abcdef0123456789abcdef01234567',
+  })
+  build('demo', ['--mode', 'demo', '--outDir', demo, '--manifest'])
+  build('blank stack', ['--config', 'bench/blank/vite.config.ts', '--outDir', join(demo, 'bench-blank')])
+  return { prod, demo, blank: join(demo, 'bench-blank') }
+}
+
+function firstScreenBytes(prod: string, blank: string) {
+  const app = pageBytes(prod, FIRST_SCREEN)
+  const floor = pageBytes(blank, ['index.html'])
+  report({
+    name: 'first-screen bytes (gzip), app / blank stack',
+    ratios: [app.total / floor.total],
+    goal: (FIRST_SCREEN_GOAL_KIB * KIB) / floor.total,
+    goalText: `≤ ${FIRST_SCREEN_GOAL_KIB} KiB (ratio ≤ ${((FIRST_SCREEN_GOAL_KIB * KIB) / floor.total).toFixed(2)})`,
+    failure: app.total > FIRST_SCREEN_GOAL_KIB * KIB ? `${kib(app.total)}` : undefined,
+    detail: `app ${kib(app.total)}, blank stack ${kib(floor.total)} (the same every round: one build)`,
+  })
+  const largest = [...app.files].sort((a, b) => b.bytes - a.bytes).slice(0, 4)
+  console.log(`    largest: ${largest.map((f) => `${f.file} ${kib(f.bytes)}`).join(', ')}`)
+}
+
+// ---- stored lights
+
+/** The storage of a phone that knows `count` lights: the virtual mesh's lights and the app's entry for them. */
+async function storageWith(browser: Browser, base: string, count: number): Promise<StorageState> {
+  const context = await phoneContext(browser)
+  try {
+    // the entry is in place before the app runs: an app that does not know a light takes it out of the mesh
+    const entry = JSON.stringify({ deviceList: storedLightsOf(count) })
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORAGE_KEY, entry] as const)
+    const page = await context.newPage()
+    await page.goto(`${base}${APP_PATH}`)
+    await page.waitForFunction(() => !!window.virtualMesh)
+    await page.evaluate((seeds) => window.virtualMesh!.reset(seeds), seedsOf(count))
+    // and again from a page that runs no app, so what the app wrote meanwhile is gone
+    await page.goto(`${base}${BLANK_PATH}`)
+    return await context.storageState()
+  } finally {
+    await context.close()
+  }
+}
+
+/** The app opened on stored lights, its first card drawn, the debug console created and the page at rest. */
+async function openSettled(browser: Browser, base: string, storage: StorageState): Promise<Throttled> {
+  const session = await openThrottled(browser, `${base}${APP_PATH}`, storage)
+  const drawn = await waitForMark(session.page, () => window.__bench?.firstCardAt ?? null, 60_000)
+  if (drawn === null) throw new Error('no light card within 60 s')
+  await session.page
+    .locator('#__vconsole')
+    .waitFor({ state: 'attached', timeout: 20_000 })
+    .catch(() => console.log('  (the debug console did not appear; measuring without it)'))
+  await waitQuiet(session.cdp)
+  return session
+}
+
+// ---- first card
+
+async function firstCard(browser: Browser, base: string, storage: Map<number, StorageState>, demo: string) {
+  const sizes = [50, 500]
+  const blank: number[] = []
+  const app = new Map(sizes.map((n) => [n, [] as number[]]))
+  const ratios = new Map(sizes.map((n) => [n, [] as number[]]))
+  let fetched: string[] = []
+  const timeOf = async (url: string, state?: StorageState, keepFetched = false) => {
+    const session = await openThrottled(browser, url, state)
+    try {
+      const at = await waitForMark(session.page, () => window.__bench?.firstCardAt ?? null, 60_000)
+      if (at === null) throw new Error(`nothing drawn within 60 s at ${url}`)
+      if (keepFetched) fetched = await session.page.evaluate(fetchedBeforeFirstCard)
+      return at
+    } finally {
+      await session.context.close()
+    }
+  }
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const floor = await timeOf(`${base}${BLANK_PATH}`)
+    blank.push(floor)
+    for (const n of sizes) {
+      const at = await timeOf(`${base}${APP_PATH}`, storage.get(n), round === 0 && n === sizes[0])
+      app.get(n)!.push(at)
+      ratios.get(n)!.push(at / floor)
+    }
+  }
+  for (const n of sizes) {
+    report({
+      name: `first card, ${n} stored lights / blank stack`,
+      ratios: ratios.get(n)!,
+      goal: 2,
+      detail: `app ${ms(median(app.get(n)!))}, blank stack's first item ${ms(median(blank))} after navigation; medians`,
+    })
+  }
+  // which chunks the first card really waited for, so the byte count above can be checked against it
+  const manifest = JSON.parse(readFileSync(join(demo, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  const beyond = [
+    ...new Set(
+      fetched
+        .map((path) => sourceOfFile(manifest, path.replace(/^\//, '')))
+        .filter((src): src is string => !!src && !FIRST_SCREEN.includes(src) && !src.startsWith('simulator/')),
+    ),
+  ]
+  console.log(`    fetched before the first card besides the counted first screen: ${beyond.join(', ') || 'nothing'}`)
+}
+
+// ---- cost per report
+
+const STEPS = 12
+const STEP_GAP_MS = 50
+
+async function stepCost(session: Throttled, kind: StepKind, target: string): Promise<number> {
+  await collectGarbage(session.cdp)
+  await waitQuiet(session.cdp)
+  const before = await taskSeconds(session.cdp)
+  await session.page.evaluate(runSteps, {
+    kind,
+    count: STEPS,
+    gapMs: STEP_GAP_MS,
+    target,
+    probe: PROBE,
+    storageKey: STORAGE_KEY,
+  })
+  await waitQuiet(session.cdp)
+  // the garbage a step left is part of its cost
+  await collectGarbage(session.cdp)
+  return (((await taskSeconds(session.cdp)) - before) * 1000) / STEPS
+}
+
+async function costPerReport(browser: Browser, base: string, storage: Map<number, StorageState>) {
+  for (const n of [100, 500]) {
+    const session = await openSettled(browser, base, storage.get(n)!)
+    const ratios: number[] = []
+    const app: number[] = []
+    const mesh: number[] = []
+    const floor: number[] = []
+    try {
+      const target = addressOf(Math.floor(n / 2))
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const cost: Record<StepKind, number> = { report: 0, probe: 0, floor: 0, idle: 0 }
+        for (const kind of Object.keys(cost) as StepKind[]) cost[kind] = await stepCost(session, kind, target)
+        // the same timers drive all four: what is left is the app's own work and the floor's own work
+        app.push(cost.report - cost.probe)
+        mesh.push(cost.probe - cost.idle)
+        floor.push(cost.floor - cost.idle)
+        ratios.push((cost.report - cost.probe) / (cost.floor - cost.idle))
+      }
+    } finally {
+      await session.context.close()
+    }
+    report({
+      name: `main thread per report, ${n} lights / plain floor`,
+      ratios,
+      goal: 3,
+      detail:
+        `app ${ms(median(app))} per report (the virtual mesh's own ${ms(median(mesh))} left out), ` +
+        `floor (one JSON.stringify of the plain list + one setItem) ${ms(median(floor))}; medians`,
+    })
+  }
+}
+
+// ---- a burst of reports
+
+interface BurstOutcome {
+  /** ms from when the last report was due until the app had persisted it and drawn a frame; null when it never did */
+  backlog: number | null
+  sent: number
+  /** the page fell too far behind and the burst ended early */
+  gaveUp: boolean
+  crashed: boolean
+}
+
+/**
+ * `total` reports at `perSecond` over the first `lights` lights. It ends
+ * early once the page is `behindMs` behind; a last report not applied
+ * `behindMs` after it was due counts as never.
+ */
+async function burst(session: Throttled, total: number, perSecond: number, lights: number, behindMs: number) {
+  let crashed = false
+  session.page.on('crash', () => (crashed = true))
+  const addresses = Array.from({ length: lights }, (_, i) => addressOf(i))
+  const outcome: BurstOutcome = { backlog: null, sent: 0, gaveUp: false, crashed: false }
+  const times = await Promise.race([
+    session.page
+      .evaluate(runBurst, { total, perSecond, addresses, chunk: 10, giveUpAfterMs: behindMs })
+      .catch(() => null),
+    // a page stuck in one long task never reaches its own check
+    sleep((total / perSecond) * 1000 + 2 * behindMs).then(() => null),
+  ])
+  if (times && !times.gaveUp) {
+    const applied = await waitForMark(session.page, () => window.__bench?.appliedAt ?? null, behindMs)
+    if (applied !== null) outcome.backlog = applied - times.lastDue
+  }
+  outcome.gaveUp = !times || times.gaveUp
+  outcome.sent = times?.sent ?? 0
+  outcome.crashed = crashed
+  return outcome
+}
+
+async function backlog(browser: Browser, base: string, storage: StorageState) {
+  const TOTAL = 2000
+  const BEHIND_MS = 3000
+  const ratios: number[] = []
+  const backlogs: number[] = []
+  let missed = ''
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const session = await openSettled(browser, base, storage)
+    try {
+      const outcome = await burst(session, TOTAL, 200, 300, BEHIND_MS)
+      // a page that fell behind counts as the whole allowance late: at least that, so the figure is a floor of its own
+      const late = outcome.backlog ?? BEHIND_MS
+      if (outcome.backlog === null)
+        missed = outcome.gaveUp
+          ? `fell ${BEHIND_MS / 1000} s behind the reports after ${outcome.sent} of ${TOTAL}; counted as ${BEHIND_MS / 1000} s late`
+          : `last report not applied ${BEHIND_MS / 1000} s after it was due`
+      backlogs.push(late)
+      ratios.push(late / FRAME_MS)
+    } finally {
+      await session.context.close()
+    }
+  }
+  report({
+    name: 'backlog after 10 s of 200 reports/s, 300 lights / one frame',
+    ratios,
+    goal: 1,
+    goalText: '≤ 1 (kept up)',
+    failure: missed || undefined,
+    detail: `last report applied and drawn ${ms(median(backlogs))} after it was due; median`,
+  })
+}
+
+async function memory(browser: Browser, base: string, storage: StorageState) {
+  const TOTAL = 5000
+  const BEHIND_MS = 10_000
+  const AFTER_MS = 30_000
+  const mib = (bytes: number) => `${(bytes / KIB / KIB).toFixed(1)} MiB`
+  // rounds side by side, each page in a renderer of its own: the figure is memory, not time
+  const rounds = await Promise.all(
+    Array.from({ length: ROUNDS }, async () => {
+      const session = await openSettled(browser, base, storage)
+      try {
+        await collectGarbage(session.cdp)
+        const start = await heapBytes(session.cdp)
+        const outcome = await burst(session, TOTAL, 200, 500, BEHIND_MS)
+        if (outcome.crashed) return { ...outcome, start, after: NaN, kept: NaN }
+        if (outcome.backlog !== null) await sleep(AFTER_MS)
+        const after = await heapBytes(session.cdp)
+        await collectGarbage(session.cdp)
+        return { ...outcome, start, after, kept: await heapBytes(session.cdp) }
+      } catch {
+        return { backlog: null, sent: 0, gaveUp: false, crashed: true, start: NaN, after: NaN, kept: NaN }
+      } finally {
+        await session.context.close().catch(() => {})
+      }
+    }),
+  )
+  const crashed = rounds.filter((r) => r.crashed).length
+  const unfinished = rounds.filter((r) => !r.crashed && r.backlog === null)
+  const measured = rounds.filter((r) => Number.isFinite(r.after / r.start))
+  report({
+    name: 'renderer memory 30 s after 5,000 reports, 500 lights / start',
+    ratios: measured.map((r) => r.after / r.start),
+    goal: 1.2,
+    goalText: '≤ 1.2, no crash',
+    failure: crashed
+      ? `${crashed} of ${ROUNDS} rounds crashed or could not run`
+      : unfinished.length
+        ? `${unfinished.length} of ${ROUNDS} rounds fell ${BEHIND_MS / 1000} s behind the reports ` +
+          `(after at most ${Math.max(...unfinished.map((r) => r.sent))} of ${TOTAL}); measured there, without the 30 s`
+        : undefined,
+    detail: measured.length
+      ? `JS heap in use after start ${mib(median(measured.map((r) => r.start)))}, then ${mib(median(measured.map((r) => r.after)))}, ` +
+        `${mib(median(measured.map((r) => r.kept)))} after a forced collection; medians`
+      : undefined,
+  })
+}
+
+// ---- the run
+
+function stopped(what: string, error: unknown): void {
+  console.log(`${what} stopped: ${error instanceof Error ? error.message : String(error)}`)
+}
+
+async function main() {
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+  if (!existsSync(executablePath)) {
+    console.log(`No Chromium at ${executablePath}; install Debian's chromium (or set CHROMIUM_PATH) to run these.`)
+    return
+  }
+  const work = mkdtempSync(join(tmpdir(), 'quorilux-bench-'))
+  let stopPreview = () => {}
+  let browser: Browser | undefined
+  try {
+    console.log(
+      `Chromium at Pixel 7 size, CPU throttled ${CPU_SLOWDOWN}x; ${ROUNDS} rounds; ratio [min-max] of the rounds`,
+    )
+    const { prod, demo, blank } = buildAll(work)
+    if (wanted('bytes')) firstScreenBytes(prod, blank)
+
+    if (!['card', 'report', 'backlog', 'memory'].some(wanted)) return
+    const preview = await startPreview(demo)
+    stopPreview = preview.stop
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-sync'] })
+    const storage = new Map<number, StorageState>()
+    for (const n of [50, 100, 300, 500]) storage.set(n, await storageWith(browser, preview.base, n))
+
+    const ready = browser
+    const groups: [string, () => Promise<void>][] = [
+      ['card', () => firstCard(ready, preview.base, storage, demo)],
+      ['report', () => costPerReport(ready, preview.base, storage)],
+      ['backlog', () => backlog(ready, preview.base, storage.get(300)!)],
+      ['memory', () => memory(ready, preview.base, storage.get(500)!)],
+    ]
+    // one benchmark that cannot run leaves the others theirs
+    for (const [group, run] of groups) if (wanted(group)) await run().catch((error) => stopped(group, error))
+  } catch (error) {
+    stopped('browser benchmarks', error)
+  } finally {
+    await browser?.close().catch(() => {})
+    stopPreview()
+    rmSync(work, { recursive: true, force: true })
+  }
+  const met = figures.filter(isMet).length
+  console.log(`\nbrowser: ${met} of ${figures.length} figures meet their goals`)
+}
+
+await main()

@@ -1,0 +1,161 @@
+/**
+ * What the browser benchmarks run inside the page. Each function is handed to
+ * Playwright and serialised, so it uses nothing from outside its own body.
+ *
+ * The marks are chosen to survive changes of the list's code: a card is
+ * found by the light's name, as a person finds it, and a report counts as
+ * applied when the app has persisted it, the last step of its road.
+ */
+
+export interface PageMarks {
+  /** ms after navigation when the frame showing the first card (or the blank page's first item) began */
+  firstCardAt: number | null
+  /** a pattern the next app storage write is checked against, once the last report is out */
+  watching: string | null
+  /** ms after navigation of the frame after the write that held the watched pattern */
+  appliedAt: number | null
+  /** reports sent so far by the running burst */
+  sent: number
+}
+
+declare global {
+  interface Window {
+    __bench?: PageMarks
+  }
+}
+
+/** Installed before any script of the page: the first-card mark and the watch on the app's storage writes. */
+export function instrumentPage({ marker, storageKey }: { marker: string; storageKey: string }): void {
+  const marks: PageMarks = { firstCardAt: null, watching: null, appliedAt: null, sent: 0 }
+  window.__bench = marks
+
+  const look = () => {
+    if (marks.firstCardAt !== null || !document.body?.textContent?.includes(marker)) return
+    observer.disconnect()
+    requestAnimationFrame(() => {
+      marks.firstCardAt = performance.now()
+    })
+  }
+  const observer = new MutationObserver(look)
+  observer.observe(document, { childList: true, subtree: true, characterData: true })
+
+  const setItem = Storage.prototype.setItem
+  Storage.prototype.setItem = function (key: string, value: string) {
+    setItem.call(this, key, value)
+    // the pattern is tested only once the last report is out, so the watch costs the app nothing before
+    if (key !== storageKey || marks.watching === null || !new RegExp(marks.watching).test(value)) return
+    marks.watching = null
+    requestAnimationFrame(() => {
+      marks.appliedAt = performance.now()
+    })
+  }
+}
+
+export type StepKind = 'report' | 'probe' | 'floor' | 'idle'
+
+/**
+ * `count` steps of one kind, one every `gapMs`, from timers as live reports
+ * arrive: a live report to a light in the mesh, the same report to a light
+ * outside it (the virtual mesh's own work without the app's), the plain
+ * floor (one JSON.stringify of the stored list and one setItem), or nothing.
+ */
+export function runSteps({
+  kind,
+  count,
+  gapMs,
+  target,
+  probe,
+  storageKey,
+}: {
+  kind: StepKind
+  count: number
+  gapMs: number
+  target: string
+  probe: string
+  storageKey: string
+}): Promise<void> {
+  const mesh = window.virtualMesh!
+  const plain = JSON.parse(localStorage.getItem(storageKey) ?? '{}').deviceList ?? []
+  const step = (i: number) => {
+    const status = { lm: 1 + (i % 98), cct: 32 + (i % 24) }
+    if (kind === 'report') mesh.report(target, status)
+    else if (kind === 'probe') mesh.report(probe, status)
+    else if (kind === 'floor') localStorage.setItem('bench-floor', JSON.stringify(plain))
+  }
+  return new Promise((resolve) => {
+    let done = 0
+    const next = () => {
+      if (done === count) {
+        localStorage.removeItem('bench-floor')
+        return resolve()
+      }
+      step(done)
+      done += 1
+      setTimeout(next, gapMs)
+    }
+    setTimeout(next, gapMs)
+  })
+}
+
+export interface BurstTimes {
+  start: number
+  /** when the last report was due */
+  lastDue: number
+  /** reports sent; fewer than asked when the page fell too far behind */
+  sent: number
+  gaveUp: boolean
+}
+
+/**
+ * `total` live reports at `perSecond`, spread over `addresses`, sent when
+ * due by the clock: a page that falls behind gets the missed ones at once,
+ * at most `chunk` in one go so that the page stays reachable, and once it is
+ * `giveUpAfterMs` behind the burst ends there. The last report carries
+ * intensity 99, which no earlier one does, and arms the watch.
+ */
+export function runBurst({
+  total,
+  perSecond,
+  addresses,
+  chunk,
+  giveUpAfterMs,
+}: {
+  total: number
+  perSecond: number
+  addresses: string[]
+  chunk: number
+  giveUpAfterMs: number
+}): Promise<BurstTimes> {
+  const mesh = window.virtualMesh!
+  const marks = window.__bench!
+  const interval = 1000 / perSecond
+  const start = performance.now()
+  return new Promise((resolve) => {
+    const end = (gaveUp: boolean) =>
+      resolve({ start, lastDue: start + (total - 1) * interval, sent: marks.sent, gaveUp })
+    const tick = () => {
+      const late = performance.now() - (start + marks.sent * interval)
+      if (late > giveUpAfterMs) return end(true)
+      const due = Math.min(total, Math.floor((performance.now() - start) / interval) + 1)
+      for (let n = 0; marks.sent < due && n < chunk; n += 1) {
+        const i = marks.sent
+        const last = i === total - 1
+        if (last) marks.watching = '"lm":99[,}]'
+        mesh.report(addresses[i % addresses.length], { lm: last ? 99 : 1 + (i % 98) })
+        marks.sent = i + 1
+      }
+      if (marks.sent < total) setTimeout(tick, Math.max(0, start + marks.sent * interval - performance.now()))
+      else end(false)
+    }
+    tick()
+  })
+}
+
+/** The scripts and style sheets the page had asked for when its first card was drawn, by path. */
+export function fetchedBeforeFirstCard(): string[] {
+  const until = window.__bench?.firstCardAt ?? Infinity
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime <= until && /\.(js|css)$/.test(new URL(entry.name).pathname))
+    .map((entry) => new URL(entry.name).pathname)
+}

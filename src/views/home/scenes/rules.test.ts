@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { light } from '../../../../testing/lights'
+import type { Scene } from '../../../model'
+import { cardStep, sceneNameProblem, suggestedSceneName, switchStep } from './rules'
+
+const online = light({ btAddr: 'A1:00:00:00:00:01', connected: true })
+const offline = light({ btAddr: 'A1:00:00:00:00:02', connected: false })
+const scene = (deviceList: Scene['deviceList'], over: Partial<Scene> = {}): Scene => ({
+  sceneId: '',
+  sceneName: 'Scene01',
+  deviceList,
+  isCheck: false,
+  connected: deviceList.length > 0 && deviceList.every((d) => d.connected),
+  ...over,
+})
+
+describe('the switch of a scene', () => {
+  it.each([
+    ['all lights online, was on', scene([online]), true, 'allOff'],
+    ['all lights online, was off', scene([online]), false, 'apply'],
+    ['no lights', scene([]), false, 'openSetting'],
+    ['a light offline', scene([online, offline]), false, 'offlineAlert'],
+    ['a light offline, shown on', scene([online, offline]), true, 'offlineAlert'],
+  ] as const)('%s: %s', (_what, s, wasOn, expected) => {
+    expect(switchStep(s, wasOn)).toBe(expected)
+  })
+})
+
+describe('a tap on a scene card', () => {
+  it.each([
+    ['applied, all online', scene([online], { isCheck: true }), 'openSetting'],
+    ['without lights', scene([]), 'openSetting'],
+    ['applied, a light offline', scene([online, offline], { isCheck: true }), 'offlineAlert'],
+    ['not applied, all online', scene([online]), 'askApply'],
+    ['not applied, a light offline', scene([offline]), 'askApply'],
+  ] as const)('%s: %s', (_what, s, expected) => {
+    expect(cardStep(s)).toBe(expected)
+  })
+})
+
+describe('scene names', () => {
+  const named = (...names: string[]) => names.map((sceneName) => scene([], { sceneName }))
+
+  it('the suggestion follows the highest "SceneNN"', () => {
+    expect(suggestedSceneName(named('Scene01', 'Scene02', 'Scene03'))).toBe('Scene04')
+    expect(suggestedSceneName(named('Night', 'Scene1'))).toBe('Scene01')
+  })
+
+  it.each([
+    ['', 'home.scene.sceneName.nameEmpty'],
+    ['   ', 'home.scene.sceneName.nameEmpty'],
+    ['Scene01', 'home.scene.sceneName.nameRepeat'],
+    ['  Scene01 ', 'home.scene.sceneName.nameRepeat'],
+    ['scene01', undefined],
+    ['Scene02', undefined],
+  ])('%j: %s', (typed, expected) => {
+    expect(sceneNameProblem(typed, named('Scene01'))).toBe(expected)
+  })
+})

@@ -1,0 +1,45 @@
+import type { Scene } from '../../../model'
+import { nextNumberedName } from '../../../utils'
+import type { MenuEntry } from '../parts/menu'
+
+/** What a tap on a scene's switch leads to; `wasOn` is what the switch showed when tapped. */
+export type SwitchStep = 'allOff' | 'apply' | 'openSetting' | 'offlineAlert'
+
+export function switchStep(scene: Scene, wasOn: boolean): SwitchStep {
+  if (scene.connected) return wasOn ? 'allOff' : 'apply'
+  if (!scene.deviceList.length) return 'openSetting'
+  return 'offlineAlert'
+}
+
+/** What a tap on a scene's card leads to. */
+export type CardStep = 'openSetting' | 'offlineAlert' | 'askApply'
+
+export function cardStep(scene: Scene): CardStep {
+  if (scene.isCheck || !scene.deviceList.length) {
+    return scene.deviceList.every((light) => light.connected) ? 'openSetting' : 'offlineAlert'
+  }
+  return 'askApply'
+}
+
+/** The name the name dialog offers for a new scene. */
+export const suggestedSceneName = (scenes: readonly Scene[]) =>
+  nextNumberedName(
+    'Scene',
+    scenes.map((scene) => scene.sceneName),
+  )
+
+/** Why a typed name cannot be taken, as the key of its message; undefined when it can. */
+export function sceneNameProblem(typed: string, scenes: readonly Scene[]): string | undefined {
+  const name = typed.trim()
+  if (!name) return 'home.scene.sceneName.nameEmpty'
+  if (scenes.some((scene) => scene.sceneName === name)) return 'home.scene.sceneName.nameRepeat'
+  return undefined
+}
+
+export type SceneMenuEntryId = 'rename' | 'remove'
+
+/** A scene card's menu: both entries, always. */
+export const SCENE_MENU: MenuEntry<SceneMenuEntryId>[] = [
+  { id: 'rename', textKey: 'home.scene.setting.rename', enabled: true },
+  { id: 'remove', textKey: 'home.scene.setting.remove', enabled: true },
+]
