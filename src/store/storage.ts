@@ -172,7 +172,10 @@ interface Parsed {
 
 function handOut(parsed: Parsed, member: string): unknown {
   const value = parsed.entry[member]
-  if (value !== null && typeof value === 'object') parsed.handedOut.add(member)
+  if (value === null || typeof value !== 'object') return value
+  // the reader's from now on: not kept here as well
+  parsed.handedOut.add(member)
+  delete parsed.entry[member]
   return value
 }
 
@@ -224,6 +227,7 @@ export function createKeyValueStore(backend: Backend): KeyValueStore {
       try {
         store.setItem(STORAGE_KEY, next)
         written = next
+        parsed = undefined
       } catch (e) {
         // quota or private mode: the state stays in memory and the app goes on
         console.error('Could not write the app state', e)
