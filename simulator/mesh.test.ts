@@ -402,6 +402,22 @@ describe('persistence', () => {
     expect(JSON.parse(localStorage.getItem(LIGHTS_KEY)!).lights).toHaveLength(SEEDS.length)
   })
 
+  it('a burst of reports writes the lights once, a moment later, with the last of them', async () => {
+    const written = () =>
+      JSON.parse(localStorage.getItem(LIGHTS_KEY)!).lights.find((l: { btAddr: string }) => l.btAddr === TARN)
+    const writes = vi.spyOn(localStorage, 'setItem')
+    for (let lm = 1; lm <= 20; lm++) mesh.control.report(TARN, { lm })
+    expect(written().status.lm).not.toBe(20)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(written().status.lm).toBe(20)
+    expect(writes.mock.calls.filter(([key]) => key === LIGHTS_KEY)).toHaveLength(1)
+    // a change just before a restart is kept too
+    mesh.control.report(TARN, { lm: 33 })
+    mesh.control.dispose()
+    mesh = createVirtualMesh({ storage: localStorage, batteryEvery: 0 })
+    expect(mesh.control.light(TARN)?.status.lm).toBe(33)
+  })
+
   it('an unreadable entry gives the default set, which covers every family and rule', () => {
     localStorage.setItem(LIGHTS_KEY, '{"lights": [{"btAddr": 3}]')
     const m = createVirtualMesh({ storage: localStorage, batteryEvery: 0 })

@@ -32,6 +32,8 @@ export const MESH_STATE: MeshStates = {
 
 export const SETTINGS_KEY = 'virtual-mesh:settings'
 export const DEFAULT_LATENCY = 80
+/** how soon the lights are written after a report or a command changed them */
+const SAVE_AFTER_MS = 250
 export const DEFAULT_UPGRADE_MS = 3000
 const SCAN_EVERY = 1000
 const CALL_LOG_LIMIT = 500
@@ -162,7 +164,9 @@ export function createVirtualMesh(options: MeshOptions = {}) {
     }
   }
 
-  function persist() {
+  function save() {
+    clearTimeout(saveTimer)
+    saveTimer = undefined
     saveLights(storage, lights)
     try {
       storage?.setItem(
@@ -172,6 +176,23 @@ export function createVirtualMesh(options: MeshOptions = {}) {
     } catch {
       // kept in memory
     }
+  }
+
+  function persist() {
+    save()
+    notify()
+  }
+
+  /*
+   * Reports and commands come many times a second in a burst, and writing
+   * every light each time would cost the page (the app's own page, in the
+   * browser) more than the app's own work. Their changes are written a moment
+   * later, all at once, and at once when the page goes away or the mesh is
+   * disposed, so the lights still keep their state across a restart.
+   */
+  let saveTimer: ReturnType<typeof setTimeout> | undefined
+  function persistSoon() {
+    saveTimer ??= setTimeout(save, SAVE_AFTER_MS)
     notify()
   }
 
@@ -284,7 +305,7 @@ export function createVirtualMesh(options: MeshOptions = {}) {
       if (!b.plugin) b.level = Math.max(5, b.level - 1)
       sendPartial(light, { battery: { ...b } })
     }
-    persist()
+    persistSoon()
   }
 
   function startBatteryReports() {
@@ -307,7 +328,7 @@ export function createVirtualMesh(options: MeshOptions = {}) {
         const light = find(opts.btAddr)
         if (!online(light)) return fn(opts.error)?.('Light not reachable')
         apply(light)
-        persist()
+        persistSoon()
         fn(opts.success)?.({ btAddr: light.btAddr })
         report(light)
       },
@@ -775,14 +796,14 @@ export function createVirtualMesh(options: MeshOptions = {}) {
       const light = find(btAddr)
       if (!light || !isRecord(status)) return
       light.status = mergeStatus(light.status, status)
-      persist()
+      persistSoon()
       if (online(light)) sendPartial(light, Object.fromEntries(Object.entries(status).filter(([k]) => k !== 'btAddr')))
     },
     batteryReport(btAddr: string, battery?: Record<string, unknown>) {
       const light = find(btAddr)
       if (!light) return
       if (isRecord(battery)) light.status = mergeStatus(light.status, { battery })
-      persist()
+      persistSoon()
       if (online(light)) sendPartial(light, { battery: { ...light.status.battery } })
     },
     setBluetooth(on: boolean) {
@@ -831,7 +852,12 @@ export function createVirtualMesh(options: MeshOptions = {}) {
     },
     /** a file the downloads left behind, for the shell's file plugins */
     file: (name: string) => files.get(name)?.content,
+    /** writes now what a report or a command changed a moment ago */
+    flush() {
+      if (saveTimer) save()
+    },
     dispose() {
+      if (saveTimer) save()
       for (const t of timers) clearTimeout(t)
       timers.clear()
       for (const s of scans.values()) clearInterval(s)

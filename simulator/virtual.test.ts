@@ -158,6 +158,17 @@ describe('events and the NFC reader', () => {
     expect([bg.length, fg.length]).toEqual([2, 2])
   })
 
+  it('a page that goes away leaves the lights written as the last report left them', () => {
+    const mesh = install()
+    const light = mesh.lights()[0]
+    mesh.report(light.btAddr, { lm: 42 })
+    window.dispatchEvent(new Event('pagehide'))
+    const stored = JSON.parse(localStorage.getItem('virtual-mesh:lights')!) as {
+      lights: { btAddr: string; status: { lm: number } }[]
+    }
+    expect(stored.lights.find((l) => l.btAddr === light.btAddr)?.status.lm).toBe(42)
+  })
+
   it('a tag hands over texts that pick out exactly that light by both addresses and its product', () => {
     const mesh = install()
     const received: string[][] = []

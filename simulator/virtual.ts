@@ -124,6 +124,9 @@ export function installVirtualMesh(win: Window = window, options: InstallOptions
   }
   if (doc.readyState === 'complete') ready()
   else win.addEventListener('load', ready, { once: true })
+  // a reload or a closed page finds the lights as they were at the last report
+  const keep = () => c.flush()
+  win.addEventListener('pagehide', keep)
 
   return {
     virtualMesh,
@@ -131,6 +134,7 @@ export function installVirtualMesh(win: Window = window, options: InstallOptions
       if (readyTimer) clearTimeout(readyTimer)
       win.removeEventListener('load', ready)
       doc.removeEventListener('visibilitychange', onVisibility)
+      win.removeEventListener('pagehide', keep)
       c.dispose()
     },
   }
