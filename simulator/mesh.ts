@@ -81,6 +81,9 @@ type Opts = Record<string, unknown>
 
 interface Watch {
   objects: WatchObject[]
+  /** the watched lights by bare address and by uuid, so a report finds its watchers without a walk */
+  addresses: Set<string>
+  uuids: Set<string>
   success?: Fn
   twice: boolean
 }
@@ -214,7 +217,17 @@ export function createVirtualMesh(options: MeshOptions = {}) {
     timers.add(t)
   }
 
-  const find = (btAddr: unknown) => lights.find((l) => sameAddr(l.btAddr, btAddr))
+  // a light's bare address, worked out once: a burst of reports looks lights up hundreds of times a second
+  const bareOfLight = new WeakMap<VirtualLight, string>()
+  const bareOf = (light: VirtualLight) => {
+    let bare = bareOfLight.get(light)
+    if (bare === undefined) bareOfLight.set(light, (bare = bareAddr(light.btAddr)))
+    return bare
+  }
+  const find = (btAddr: unknown) => {
+    const key = bareAddr(btAddr)
+    return key ? lights.find((l) => bareOf(l) === key) : undefined
+  }
   const reachable = (l: VirtualLight) => l.reachable && bluetoothOn
   const inMeshNow = () => meshState !== MESH_STATE.APP_EXIT_MESH
   const online = (l: VirtualLight | undefined): l is VirtualLight => !!l && l.inMesh && reachable(l) && inMeshNow()
@@ -251,9 +264,7 @@ export function createVirtualMesh(options: MeshOptions = {}) {
   function watchersOf(light: VirtualLight): Watch[] {
     if (!light.inMesh || !inMeshNow()) return []
     return [...watches.values()].filter(
-      (w) =>
-        w.objects.length === 0 ||
-        w.objects.some((o) => sameAddr(o?.btAddr, light.btAddr) || (!!o?.uuid && o.uuid === light.uuid)),
+      (w) => w.objects.length === 0 || w.addresses.has(bareOf(light)) || w.uuids.has(light.uuid),
     )
   }
 
@@ -528,7 +539,13 @@ export function createVirtualMesh(options: MeshOptions = {}) {
           (text) => fn(opts?.error)?.(text),
         )
       } else if (!call.silent) {
-        watches.set(watchId, { objects, success: fn(opts?.success), twice: call.twice })
+        watches.set(watchId, {
+          objects,
+          addresses: new Set(objects.map((o) => bareAddr(o?.btAddr)).filter(Boolean)),
+          uuids: new Set(objects.map((o) => o?.uuid).filter((uuid): uuid is string => !!uuid)),
+          success: fn(opts?.success),
+          twice: call.twice,
+        })
         startBatteryReports()
       }
       notify()
