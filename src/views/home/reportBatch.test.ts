@@ -9,13 +9,19 @@ const effect = (btAddr: string, index: number) => ({ btAddr, effectStatus: { ind
 
 /**
  * A batch on a hand-driven frame and clock: `frame()` runs what waits for
- * it, and applying one run of reports takes `costMs` on the clock.
+ * it, applying one run of reports takes `costMs` on the clock and drawing
+ * what it changed `drawMs`; with `holdDrawing` the drawing waits for `drawn()`.
  */
-function batchOnHand(costMs = 0) {
+function batchOnHand({ costMs = 0, drawMs = 0, holdDrawing = false } = {}) {
   const applied: [unknown[], ReportKind][] = []
   let waiting: (() => void) | undefined
+  const drawing: (() => void)[] = []
   const waits: number[] = []
   let clock = 1000
+  const drawn = () => {
+    clock += drawMs
+    drawing.splice(0).forEach((step) => step())
+  }
   const batch = createReportBatch({
     apply: (reports, kind) => {
       applied.push([reports, kind])
@@ -27,10 +33,14 @@ function batchOnHand(costMs = 0) {
       return () => (waiting = undefined)
     },
     now: () => clock,
+    afterwards: (step) => {
+      drawing.push(step)
+      if (!holdDrawing) drawn()
+    },
   })
   const give = (...lists: unknown[][]) => lists.forEach((list) => batch.add(list, reportKind(list)!))
   const pass = (ms: number) => (clock += ms)
-  return { batch, applied, give, frame: () => waiting?.(), asked: () => waits.length, waits, pass }
+  return { batch, applied, give, frame: () => waiting?.(), asked: () => waits.length, waits, pass, drawn }
 }
 
 describe('the status reports of one frame', () => {
@@ -87,20 +97,32 @@ describe('the status reports of one frame', () => {
     expect(applied.at(-1)).toEqual([[status('A', 2)], 'status'])
   })
 
-  it('after reports that took long to apply, the next ones wait as long again before their frame', () => {
-    const { applied, give, frame, waits, pass } = batchOnHand(40)
+  it('after reports that took long to apply and draw, the next ones wait as long again before their frame', () => {
+    const { applied, give, frame, waits, pass } = batchOnHand({ costMs: 40, drawMs: 20 })
     give([status('A', 1)])
     frame()
     pass(10)
     give([status('A', 2)])
     give([status('B', 3)])
-    expect(waits).toEqual([0, 30])
+    expect(waits).toEqual([0, 50])
     frame()
     expect(applied).toHaveLength(2)
     // once that time has passed, a report is applied at the next frame
-    pass(100)
+    pass(200)
     give([status('A', 4)])
-    expect(waits).toEqual([0, 30, 0])
+    expect(waits).toEqual([0, 50, 0])
+  })
+
+  it('reports that come while the last ones are still being drawn wait for the drawing to end', () => {
+    const { applied, give, frame, asked, drawn } = batchOnHand({ holdDrawing: true })
+    give([status('A', 1)])
+    frame()
+    give([status('A', 2)])
+    expect(asked()).toBe(1)
+    drawn()
+    expect(asked()).toBe(2)
+    frame()
+    expect(applied.map(([reports]) => reports)).toEqual([[status('A', 1)], [status('A', 2)]])
   })
 
   it('does not keep the lists it was given: a later change to one reaches no one', () => {

@@ -14,6 +14,8 @@ export interface ReportBatchOptions {
   schedule(flush: () => void, afterMs: number): () => void
   /** the clock, in milliseconds */
   now?: () => number
+  /** runs a step once the page has drawn what the last step changed (a timer set during a frame runs after it) */
+  afterwards?: (step: () => void) => void
 }
 
 /**
@@ -26,17 +28,28 @@ export interface ReportBatchOptions {
  * command, and a screen may act on them at once: they go on as they come,
  * after the status reports that came before them.
  *
- * Applying a frame's reports costs about one write of the whole state, which
- * with some hundred lights on a slow phone takes longer than a frame. So the
- * next frame's reports wait at least as long again as the last ones took to
- * apply: the page spends at most about half its time on reports and keeps up
- * with any burst, a write every few frames gathering what came meanwhile.
+ * Applying a frame's reports costs about one write of the whole state and a
+ * redraw, which with some hundred lights on a slow phone takes longer than a
+ * frame. So the next reports wait at least as long again as the last ones
+ * took, up to the end of the redraw: the page spends at most about half its
+ * time on reports and keeps up with any burst, a write every few frames
+ * gathering what came meanwhile.
  */
-export function createReportBatch({ apply, schedule, now = () => performance.now() }: ReportBatchOptions) {
+export function createReportBatch({
+  apply,
+  schedule,
+  now = () => performance.now(),
+  afterwards = (step) => setTimeout(step, 0),
+}: ReportBatchOptions) {
   let runs: Run[] = []
   let cancel: (() => void) | undefined
-  // when the reports can next be applied
+  // when the reports can next be applied, and whether that is still being worked out
   let restedAt = 0
+  let resting = false
+
+  function ask() {
+    if (!resting && runs.length) cancel ??= schedule(flush, Math.max(0, restedAt - now()))
+  }
 
   function flush() {
     cancel?.()
@@ -46,8 +59,13 @@ export function createReportBatch({ apply, schedule, now = () => performance.now
     if (!taken.length) return
     const start = now()
     for (const run of taken) apply(run.reports, 'status')
-    const end = now()
-    restedAt = end + (end - start)
+    resting = true
+    afterwards(() => {
+      const end = now()
+      restedAt = end + (end - start)
+      resting = false
+      ask()
+    })
   }
 
   function add(reports: unknown[], kind: ReportKind) {
@@ -63,7 +81,7 @@ export function createReportBatch({ apply, schedule, now = () => performance.now
       return
     }
     runs.push({ modules, reports: [...reports] })
-    cancel ??= schedule(flush, Math.max(0, restedAt - now()))
+    ask()
   }
 
   return { add, flush }
