@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { atNextFrame } from './frames'
+import { afterPaint, atNextFrame } from './frames'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -28,6 +28,30 @@ describe('work for the next frame', () => {
   it.each([0, 50])('once cancelled (wait %i ms), never runs', async (afterMs) => {
     const run = vi.fn()
     atNextFrame(run, afterMs)()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(run).not.toHaveBeenCalled()
+  })
+})
+
+describe('work after the next frame is on screen', () => {
+  it('runs in a task after the frame callbacks, not inside one', async () => {
+    const order: string[] = []
+    afterPaint(() => order.push('after'))
+    requestAnimationFrame(() => {
+      order.push('frame')
+      // still inside the frame: what runs after the paint has not run yet
+      queueMicrotask(() => order.push('frame microtask'))
+    })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(order).toEqual(['frame', 'frame microtask', 'after'])
+  })
+
+  it('once cancelled, before or after its frame, never runs', async () => {
+    const run = vi.fn()
+    afterPaint(run)()
+    const late = afterPaint(run)
+    await vi.advanceTimersToNextFrame()
+    late()
     await vi.advanceTimersByTimeAsync(500)
     expect(run).not.toHaveBeenCalled()
   })

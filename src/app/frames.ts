@@ -32,8 +32,23 @@ export function atNextFrame(run: () => void, afterMs = 0): () => void {
   return cancel
 }
 
+/**
+ * Runs `run` once the next frame is on screen, in a task of its own: work
+ * done in a frame callback holds that frame back until it is finished, work
+ * done here lets the frame show what the page held before it. The returned
+ * step cancels it.
+ */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // a timer set in a frame callback runs after that frame is on screen
+  const cancelFrame = atNextFrame(() => (timer = setTimeout(run, 0)))
+  return () => {
+    cancelFrame()
+    clearTimeout(timer)
+  }
+}
+
 /** Settles once the next frame has been drawn: what the page holds now is on screen. */
 export function afterNextPaint(): Promise<void> {
-  // a timer set in a frame callback runs after that frame is on screen
-  return new Promise((resolve) => atNextFrame(() => setTimeout(resolve, 0)))
+  return new Promise((resolve) => afterPaint(resolve))
 }

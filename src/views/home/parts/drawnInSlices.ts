@@ -1,12 +1,12 @@
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { atNextFrame } from '../../../app/frames'
+import { afterPaint } from '../../../app/frames'
 
 export interface SliceOptions {
   /** drawn at once: more than a tall phone shows */
   first?: number
   /** added each frame after that */
   step?: number
-  /** runs a step at the next frame; the returned step cancels it */
+  /** runs a step once the next frame is on screen; the returned step cancels it */
   schedule?: (run: () => void) => () => void
 }
 
@@ -15,10 +15,12 @@ export interface SliceOptions {
  * more slice each frame until the whole list is drawn, and from then on the
  * whole list. A slow phone takes seconds to draw some hundred cards in one
  * go; in slices, the first cards are on screen after the time a few take,
- * and taps and live reports get their turn between the slices.
+ * and taps and live reports get their turn between the slices. A slice is
+ * drawn after the frame that shows the one before: drawn in that frame's
+ * callback, it would hold the frame back, and the first cards with it.
  */
 export function useDrawnInSlices<T>(list: Ref<readonly T[]>, options: SliceOptions = {}) {
-  const { first = 12, step = 24, schedule = atNextFrame } = options
+  const { first = 12, step = 24, schedule = afterPaint } = options
   const count = ref(list.value.length > first ? first : Infinity)
   let cancel: (() => void) | undefined
 
