@@ -1,6 +1,6 @@
 import type { App, ComponentOptions } from 'vue'
 import { Button, Popup, Slider } from 'vant'
-import { cloneDeep, difference, isEmpty } from 'lodash-es'
+import { cloneDeep, difference, isEmpty } from '../utils/data'
 import { installComponents } from '../components'
 import { installServices } from '../plugins'
 import { local, session } from '../store/storage'

@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash-es'
+import { cloneDeep } from '../utils/data'
 import type { EffectName, SdkDeviceListEntry, SdkDeviceStatus } from '../sdk/types'
 import { EFFECT_NAMES, EFFECT_TYPES } from './catalogue'
 import type {

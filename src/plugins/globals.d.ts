@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../store/storage'
 import type { Loading } from './Loading'
 import type { Message } from './Message'
 import type { Toast } from './Toast'
-import type * as lodash from 'lodash-es'
+import type * as data from '../utils/data'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -11,7 +11,7 @@ declare module 'vue' {
     $toast: typeof Toast
     $local: KeyValueStore
     $session: KeyValueStore
-    $utils: Pick<typeof lodash, 'cloneDeep' | 'isEmpty' | 'difference'>
+    $utils: Pick<typeof data, 'cloneDeep' | 'isEmpty' | 'difference'>
     plusReady: boolean
     onPlusReady: (callback: () => void, context?: unknown) => void
     pushPath: (path: string) => unknown

@@ -1,4 +1,4 @@
-import { isEmpty } from 'lodash-es'
+import { isEmpty } from '../utils/data'
 import { useStore } from 'vuex'
 import type { EditedDevice, EditedGroup, EditedScene, EditedSceneDevice } from '../model'
 import { type AppGetters, type AppStore } from './index'

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { cloneDeep } from 'lodash-es'
+import { cloneDeep } from '../../utils/data'
 import { isAccepted, sdk } from '../../sdk'
 import type { MeshInfo } from '../../sdk/types'
 import { readPersisted } from '../storage'

@@ -1,4 +1,4 @@
-import { isEqual } from 'lodash-es'
+import { isEqual } from '../../utils/data'
 import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import {

@@ -1,5 +1,5 @@
 /** Steps the device, group and scene modules share. */
-import { cloneDeep } from 'lodash-es'
+import { cloneDeep } from '../../utils/data'
 import { toRaw } from 'vue'
 import type { ReadList } from '../../model'
 import { callSdk, isAccepted, sdk } from '../../sdk'

@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { cloneDeep } from 'lodash-es'
+import { cloneDeep } from '../../utils/data'
 import type { DeviceEffects, EditedDevice, EditedSceneDevice, LocalDevice } from '../../model'
 import { chosenScene, chosenSceneDevice, useAppStore } from '../../store/useAppStore'
 import type { SheetSender } from '../home/sheet/sender'

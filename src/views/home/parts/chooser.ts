@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash-es'
+import { cloneDeep } from '../../../utils/data'
 import { isTrueLike, type LocalDevice } from '../../../model'
 
 /** One light of the chooser. */
