@@ -87,18 +87,30 @@ function firstScreenBytes(prod: string, blank: string) {
 
 // ---- stored lights
 
-/** The storage of a phone that knows `count` lights: the virtual mesh's lights and the app's entry for them. */
+/** The storage of a phone that knows `count` lights and has run the app: the virtual mesh's lights and the app's entry for them. */
 async function storageWith(browser: Browser, base: string, count: number): Promise<StorageState> {
   const context = await phoneContext(browser)
   try {
     // the entry is in place before the app runs: an app that does not know a light takes it out of the mesh
     const entry = JSON.stringify({ deviceList: storedLightsOf(count) })
-    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORAGE_KEY, entry] as const)
+    await context.addInitScript(
+      ([key, value]) => {
+        // once: the pages after it find what the app itself made of it
+        if (sessionStorage.getItem('bench:seeded')) return
+        sessionStorage.setItem('bench:seeded', '1')
+        localStorage.setItem(key, value)
+      },
+      [STORAGE_KEY, entry] as const,
+    )
     const page = await context.newPage()
     await page.goto(`${base}${APP_PATH}`)
     await page.waitForFunction(() => !!window.virtualMesh)
     await page.evaluate((seeds) => window.virtualMesh!.reset(seeds), seedsOf(count))
-    // and again from a page that runs no app, so what the app wrote meanwhile is gone
+    // a phone that has run the app before: what it keeps (platform, mesh, a valid token) is stored already
+    await page.reload()
+    await page.locator('[data-bt-addr][data-online="true"]').first().waitFor({ timeout: 60_000 })
+    await page.waitForTimeout(1500)
+    // then left from a page that runs no app, so nothing the app does later changes the entry
     await page.goto(`${base}${BLANK_PATH}`)
     return await context.storageState()
   } finally {

@@ -136,17 +136,25 @@ export function defaultStatus(): LightStatus {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-/** Merges a partial status (SDK units) into a whole one, sub-records field by field. */
-export function mergeStatus(status: LightStatus, patch: Record<string, unknown>): LightStatus {
-  const next = structuredClone(status)
+/** `patch` merged into `next` itself, sub-records field by field, each value of the patch taken through `take`. */
+function mergeInto(next: LightStatus, patch: Record<string, unknown>, take: (value: unknown) => unknown): LightStatus {
   for (const [key, value] of Object.entries(patch)) {
     if (key === 'btAddr') continue
     const current = (next as Record<string, unknown>)[key]
     ;(next as Record<string, unknown>)[key] =
-      isRecord(current) && isRecord(value) ? { ...current, ...value } : structuredClone(value)
+      isRecord(current) && isRecord(value) ? { ...current, ...value } : take(value)
   }
   return next
 }
+
+/** Merges a partial status (SDK units) into a whole one, sub-records field by field; neither is changed. */
+export function mergeStatus(status: LightStatus, patch: Record<string, unknown>): LightStatus {
+  return mergeInto(structuredClone(status), patch, (value) => structuredClone(value))
+}
+
+/** A whole status from one just read from storage: the parse made it ours, so nothing of it needs copying. */
+const storedStatus = (status: Record<string, unknown>): LightStatus =>
+  mergeInto(defaultStatus(), status, (value) => value)
 
 export function makeLight(seed: VirtualLightSeed, index: number): VirtualLight {
   const count = Math.max(1, Math.floor(seed.modules ?? 1))
@@ -232,7 +240,7 @@ export function loadLights(storage: Storage | undefined): VirtualLight[] | undef
     const parsed: unknown = JSON.parse(text)
     const list = isRecord(parsed) ? parsed.lights : undefined
     if (!Array.isArray(list) || !list.every(isLight)) return undefined
-    return list.map((l) => ({ ...l, status: mergeStatus(defaultStatus(), l.status), effect: l.effect ?? null }))
+    return list.map((l) => ({ ...l, status: storedStatus(l.status), effect: l.effect ?? null }))
   } catch {
     return undefined
   }

@@ -113,6 +113,27 @@ describe('persisted mutations', () => {
     expect(stored()).toMatchObject({ language: 'fr', accessToken: 'Bearer x', inNeedAsk: false })
   })
 
+  it('write nothing for a record or value equal to the one held, and always a list, even the held one changed in place', () => {
+    const mesh = { meshName: 'studio', meshId: 'm1', keys: ['k1'] }
+    seed({ meshInfo: mesh, accessToken: 'Bearer x', deviceList: [{ btAddr: 'A' }] })
+    const store = createAppStore()
+    const writes = vi.spyOn(Storage.prototype, 'setItem')
+    try {
+      // the mesh answers the record it was given, the cloud the same token
+      store.commit('bluetooth/SET_MESHIFNO', structuredClone(mesh))
+      store.commit('user/SET_ACCESSTOKEN', 'Bearer x')
+      expect(writes).not.toHaveBeenCalled()
+      store.commit('bluetooth/SET_MESHIFNO', { ...mesh, keys: ['k1', 'k2'] })
+      expect(stored().meshInfo.keys).toEqual(['k1', 'k2'])
+      const list = stateOf(store).device.deviceList
+      list[0].deviceName = 'renamed'
+      store.commit('device/SET_DEVICELIST', list)
+      expect(stored().deviceList).toEqual([{ btAddr: 'A', deviceName: 'renamed' }])
+    } finally {
+      writes.mockRestore()
+    }
+  })
+
   it('write the records under the state’s proxies, as a list handed on from the state holds them', () => {
     const store = createAppStore()
     store.commit('device/SET_DEVICELIST', [{ btAddr: 'A', deviceStatus: { lm: 5 } }])

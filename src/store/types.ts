@@ -6,6 +6,7 @@ export type RootState = Record<string, never>
 
 export type AppModule<S> = Module<S, RootState> & { namespaced: true; state: () => S }
 
+import { isEqual } from '../utils/data'
 import { local } from './storage'
 
 /**
@@ -20,12 +21,25 @@ export function plainOf<T>(value: T): T {
 }
 
 /**
+ * A value equal to the one the field held, which storage holds already: the
+ * mesh record and the token come again at every start, and each write costs
+ * as much as the whole entry, the lights included. A list is always written,
+ * since it may be the held one changed in place.
+ */
+function sameAsHeld(held: unknown, next: unknown): boolean {
+  if (Array.isArray(next)) return false
+  if (held === next) return typeof next !== 'object' || next === null
+  return isEqual(toRaw(held), toRaw(next))
+}
+
+/**
  * The mutation that replaces one field; with `persistAs` it also writes the
  * new value to storage at once, so the stored copy is always current.
  */
 export function setField<S, K extends keyof S = keyof S>(field: K, persistAs?: string) {
   return (state: S, value: S[K]): void => {
+    const held = state[field]
     state[field] = value
-    if (persistAs) local.set(persistAs, plainOf(value))
+    if (persistAs && !sameAsHeld(held, value)) local.set(persistAs, plainOf(value))
   }
 }
