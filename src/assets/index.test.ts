@@ -8,7 +8,7 @@ import {
   EFFECT_ICON_NAMES,
   ICON_NAMES,
   MORE_ICON_NAMES,
-  assetUrl,
+  assetOf,
   batteryMark,
   batteryStep,
   devicePictures,
@@ -104,12 +104,12 @@ describe('battery mark', () => {
   })
 })
 
-describe('assetUrl', () => {
+describe('assetOf', () => {
   it('finds a picture by a key given as text and nothing for other keys', () => {
-    expect(assetUrl(devicePictures, 'device_tarn')).toBe(devicePictures.device_tarn)
-    expect(assetUrl(effectIcons, 'fireworks')).toBe(effectIcons.fireworks)
-    expect(assetUrl(devicePictures, 'device_unknown')).toBeUndefined()
-    expect(assetUrl(devicePictures, 'toString')).toBeUndefined()
-    expect(assetUrl(devicePictures, undefined)).toBeUndefined()
+    expect(assetOf(devicePictures, 'device_tarn')).toBe(devicePictures.device_tarn)
+    expect(assetOf(effectIcons, 'fireworks')).toBe(effectIcons.fireworks)
+    expect(assetOf(devicePictures, 'device_unknown')).toBeUndefined()
+    expect(assetOf(devicePictures, 'toString')).toBeUndefined()
+    expect(assetOf(devicePictures, undefined)).toBeUndefined()
   })
 })

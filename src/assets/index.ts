@@ -1,11 +1,14 @@
 /**
- * Our own pictures, as URLs ready for an <img src>. Each map is built from
- * the files in its folder and refuses to load when a named picture is
- * missing, so a lost file fails at start rather than as a blank card.
+ * Our own pictures. The ones the first screen shows many times over (models,
+ * marks, icons, the wordmark) come as their SVG markup, drawn inside the page
+ * by the kit's picture; the effect and More tiles and the empty list's
+ * picture as URLs ready for an <img src>. Each map is built from the files
+ * in its folder and refuses to load when a named picture is missing, so a
+ * lost file fails at start rather than as a blank card.
  */
 import { effectList, moreList, PICTURE_KEYS } from '../model/catalogue'
 import emptyDevicesUrl from './empty-devices.svg?url'
-import logoUrl from './logo.svg?url'
+import logoMarkup from './logo.svg?raw'
 
 /** The keys of the device pictures: the catalogue's image keys, in the precedence order of the picture rule. */
 export const DEVICE_PICTURE_KEYS: readonly string[] = PICTURE_KEYS.map((entry) => entry.key)
@@ -34,10 +37,10 @@ export const MORE_ICON_NAMES: readonly string[] = moreList.map((entry) => entry.
 export const BATTERY_STEPS = [0, 25, 50, 75, 100] as const
 export type BatteryStep = (typeof BATTERY_STEPS)[number]
 
-type UrlFiles = Record<string, string>
+type PictureFiles = Record<string, string>
 
 function pick<K extends string | number>(
-  files: UrlFiles,
+  files: PictureFiles,
   folder: string,
   names: readonly K[],
   fileName: (name: K) => string = String,
@@ -53,12 +56,12 @@ function pick<K extends string | number>(
 }
 
 export const devicePictures = pick(
-  import.meta.glob<string>('./devices/*.svg', { eager: true, query: '?url', import: 'default' }),
+  import.meta.glob<string>('./devices/*.svg', { eager: true, query: '?raw', import: 'default' }),
   'devices',
   DEVICE_PICTURE_KEYS,
 )
 export const icons = pick(
-  import.meta.glob<string>('./icons/*.svg', { eager: true, query: '?url', import: 'default' }),
+  import.meta.glob<string>('./icons/*.svg', { eager: true, query: '?raw', import: 'default' }),
   'icons',
   ICON_NAMES,
 )
@@ -73,7 +76,7 @@ export const moreIcons = pick(
   MORE_ICON_NAMES,
 )
 
-const markFiles = import.meta.glob<string>('./marks/*.svg', { eager: true, query: '?url', import: 'default' })
+const markFiles = import.meta.glob<string>('./marks/*.svg', { eager: true, query: '?raw', import: 'default' })
 const cardMarks = pick(markFiles, 'marks', ['ac', 'no-link', 'update-dot', 'fan'] as const)
 
 /** The marks of a device card: mains power, offline, newer firmware, fan. */
@@ -86,7 +89,7 @@ export const marks = Object.freeze({
 })
 
 /** White wordmark with the Q mark, for the header, the side menu and the contact screen. */
-export const logo: string = logoUrl
+export const logo: string = logoMarkup
 export const emptyDevices: string = emptyDevicesUrl
 
 /**
@@ -108,7 +111,7 @@ export function batteryMark(level: number): string {
  * picture key, an effect's or a More button's `icon`); an unknown key gives
  * no picture rather than an inherited property of the map.
  */
-export function assetUrl<K extends string>(
+export function assetOf<K extends string>(
   map: Readonly<Record<K, string>>,
   key: string | undefined,
 ): string | undefined {

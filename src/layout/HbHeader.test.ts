@@ -15,7 +15,7 @@ describe('HbHeader', () => {
     const button = wrapper.get('button')
     expect(button.attributes('aria-label')).toBe('Menu')
     // the logo is the screen's title
-    expect(wrapper.get('h1').find('img[alt="Quorilux"]').exists()).toBe(true)
+    expect(wrapper.get('h1').find('[role="img"][aria-label="Quorilux"]').exists()).toBe(true)
     await button.trigger('click')
     expect(wrapper.emitted('menuHandle')).toHaveLength(1)
   })
@@ -28,7 +28,7 @@ describe('HbHeader', () => {
     mounted = await mountInApp(HbHeader, { path })
     expect(mounted.wrapper.get('button').attributes('aria-label')).toBe('Back')
     expect(mounted.wrapper.get('h1').text()).toBe(title)
-    expect(mounted.wrapper.find('img[alt="Quorilux"]').exists()).toBe(false)
+    expect(mounted.wrapper.find('[role="img"][aria-label="Quorilux"]').exists()).toBe(false)
   })
 
   it("shows a title that is the user's own text as it stands, even one that reads like a catalogue key", async () => {
