@@ -70,7 +70,7 @@ export async function sheetOpen(browser: Browser, base: string, rounds: number):
       ratios.push(median(a) / median(f))
     }
     return {
-      name: "sheet-open: card tap to the sheet's values drawn / empty kit sheet",
+      name: 'sheet-open: card tap to its values drawn / an empty kit sheet',
       ratios,
       detail: `${ms(median(appTimes))} against ${ms(median(floorTimes))}, medians of ${OPENS} openings a round`,
     }
