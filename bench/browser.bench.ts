@@ -10,11 +10,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { STORAGE_KEY } from '../src/store/storage'
-import { formatFigure, isMet, median, type Figure } from './browser/figures'
+import { formatFigure, isMet, median, ms, type Figure } from './browser/figures'
 import { pageBytes, sourceOfFile, type Manifest } from './browser/firstScreen'
 import { fetchedBeforeFirstCard, runBurst, runSteps, type StepKind } from './browser/inPage'
 import { PROBE, addressOf, nameOf, seedsOf, storedLightsOf } from './browser/lights'
+import { colourTab, sheetOpen } from './browser/sheet'
 import {
+  APP_PATH,
   CPU_SLOWDOWN,
   build,
   collectGarbage,
@@ -29,7 +31,7 @@ import {
 } from './browser/session'
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5)
-/** `BENCH_ONLY=card,report` runs only those: bytes, card, report, backlog, memory. */
+/** `BENCH_ONLY=card,report` runs only those: bytes, card, report, backlog, memory, sheet. */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
 const wanted = (group: string) => ONLY.size === 0 || ONLY.has(group)
 const KIB = 1024
@@ -40,7 +42,6 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const FIRST_SCREEN = ['index.html', 'src/layout/Layout.vue', 'src/views/home/HomePage.vue', 'virtual:catalogue/en']
 const FIRST_SCREEN_GOAL_KIB = 140
 
-const APP_PATH = '/?platform=android&batteryEvery=0#/homePage'
 const BLANK_PATH = `/bench-blank/index.html?first=${encodeURIComponent(nameOf(0))}`
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
@@ -52,21 +53,24 @@ function report(figure: Figure): void {
 }
 
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`
-const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`
 
 // ---- builds
 
+/** What the wanted groups need; the preview serves the floor pages beside the demo build. */
 function buildAll(work: string) {
   const prod = join(work, 'prod')
   const demo = join(work, 'demo')
   // a production build refuses to run without its settings; any well-formed ones do for counting bytes
-  build('production', ['--mode', 'production', '--outDir', prod, '--manifest'], {
-    VITE_CLOUD_BASE_URL: 'https://cloud.bench.invalid',
-    VITE_APP_ID: '123456',
-    VITE_APP_SECRET: '0123456789abcdef0123456789abcdef01234567',
-  })
+  if (wanted('bytes'))
+    build('production', ['--mode', 'production', '--outDir', prod, '--manifest'], {
+      VITE_CLOUD_BASE_URL: 'https://cloud.bench.invalid',
+      VITE_APP_ID: '123456',
+      VITE_APP_SECRET: '0123456789abcdef0123456789abcdef01234567',
+    })
   build('demo', ['--mode', 'demo', '--outDir', demo, '--manifest'])
   build('blank stack', ['--config', 'bench/blank/vite.config.ts', '--outDir', join(demo, 'bench-blank')])
+  if (wanted('sheet'))
+    build('empty sheet', ['--config', 'bench/sheetOpen/vite.config.ts', '--outDir', join(demo, 'bench-sheet')])
   return { prod, demo, blank: join(demo, 'bench-blank') }
 }
 
@@ -372,22 +376,26 @@ async function main() {
     const { prod, demo, blank } = buildAll(work)
     if (wanted('bytes')) firstScreenBytes(prod, blank)
 
-    if (!['card', 'report', 'backlog', 'memory'].some(wanted)) return
+    const onStoredLights = ['card', 'report', 'backlog', 'memory']
+    if (![...onStoredLights, 'sheet'].some(wanted)) return
     const preview = await startPreview(demo)
     stopPreview = preview.stop
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-sync'] })
     const storage = new Map<number, StorageState>()
-    for (const n of [50, 100, 300, 500]) storage.set(n, await storageWith(browser, preview.base, n))
+    if (onStoredLights.some(wanted))
+      for (const n of [50, 100, 300, 500]) storage.set(n, await storageWith(browser, preview.base, n))
 
     const ready = browser
-    const groups: [string, () => Promise<void>][] = [
-      ['card', () => firstCard(ready, preview.base, storage, demo)],
-      ['report', () => costPerReport(ready, preview.base, storage)],
-      ['backlog', () => backlog(ready, preview.base, storage.get(300)!)],
-      ['memory', () => memory(ready, preview.base, storage.get(500)!)],
+    const groups: [string, string, () => Promise<void>][] = [
+      ['card', 'first card', () => firstCard(ready, preview.base, storage, demo)],
+      ['report', 'cost per report', () => costPerReport(ready, preview.base, storage)],
+      ['backlog', 'backlog', () => backlog(ready, preview.base, storage.get(300)!)],
+      ['memory', 'memory', () => memory(ready, preview.base, storage.get(500)!)],
+      ['sheet', 'sheet open', async () => report(await sheetOpen(ready, preview.base, ROUNDS))],
+      ['sheet', 'colour tab', async () => (await colourTab(ready, preview.base, ROUNDS)).forEach(report)],
     ]
     // one benchmark that cannot run leaves the others theirs
-    for (const [group, run] of groups) if (wanted(group)) await run().catch((error) => stopped(group, error))
+    for (const [group, what, run] of groups) if (wanted(group)) await run().catch((error) => stopped(what, error))
   } catch (error) {
     stopped('browser benchmarks', error)
   } finally {
@@ -396,7 +404,8 @@ async function main() {
     rmSync(work, { recursive: true, force: true })
   }
   const met = figures.filter(isMet).length
-  console.log(`\nbrowser: ${met} of ${figures.length} figures meet their goals`)
+  const goals = figures.filter((figure) => figure.goal !== undefined).length
+  console.log(`\nbrowser: ${met} of ${goals} figures with a goal meet it`)
 }
 
 await main()

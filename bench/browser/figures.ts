@@ -4,8 +4,8 @@ export interface Figure {
   name: string
   /** one ratio per round */
   ratios: number[]
-  /** the goal: the median ratio at most this */
-  goal: number
+  /** the goal: the median ratio at most this; a figure without one is there for the reader */
+  goal?: number
   /** the goal as the issue states it, when that is not simply the ratio */
   goalText?: string
   /** what else must hold for the goal to be met (no crash, every round finished); the reason when it does not */
@@ -21,8 +21,13 @@ export function median(values: readonly number[]): number {
 }
 
 export function isMet(figure: Figure): boolean {
-  return !figure.failure && figure.ratios.length > 0 && median(figure.ratios) <= figure.goal
+  return (
+    figure.goal !== undefined && !figure.failure && figure.ratios.length > 0 && median(figure.ratios) <= figure.goal
+  )
 }
+
+/** Milliseconds as the figures' details give them. */
+export const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`
 
 const ratioText = (value: number) =>
   value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(2)
@@ -33,12 +38,14 @@ export function formatFigure(figure: Figure): string {
   const measured = ratios.length
     ? `${ratioText(median(ratios))} [${ratioText(Math.min(...ratios))}-${ratioText(Math.max(...ratios))}]`
     : 'no figure'
-  const goal = figure.goalText ?? `≤ ${figure.goal}`
-  const verdict = isMet(figure) ? 'met' : `NOT MET${figure.failure ? `: ${figure.failure}` : ''}`
+  const verdict =
+    figure.goal === undefined
+      ? 'no goal'
+      : `goal ${figure.goalText ?? `≤ ${figure.goal}`}: ${isMet(figure) ? 'met' : 'NOT MET'}`
   const rounds = ratios.length === 1 ? '1 round' : `${ratios.length} rounds`
   return [
-    `${figure.name.padEnd(64)} ${measured.padEnd(20)} goal ${goal}: ${isMet(figure) ? 'met' : 'NOT MET'}`,
+    `${figure.name.padEnd(64)} ${measured.padEnd(20)} ${verdict}`,
     `    ${rounds}${figure.detail ? `; ${figure.detail}` : ''}`,
-    ...(verdict === 'met' || !figure.failure ? [] : [`    ${figure.failure}`]),
+    ...(figure.failure ? [`    ${figure.failure}`] : []),
   ].join('\n')
 }

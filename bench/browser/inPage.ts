@@ -159,3 +159,48 @@ export function fetchedBeforeFirstCard(): string[] {
     .filter((entry) => entry.startTime <= until && /\.(js|css)$/.test(new URL(entry.name).pathname))
     .map((entry) => new URL(entry.name).pathname)
 }
+
+/** A tap to time, and what the first frame that counts shows. */
+export interface TapStep {
+  /** the element tapped */
+  tap: string
+  /** on the page and not hidden once the tap has had its effect */
+  shown: string
+  /** and, when given, this element carries this value of the attribute */
+  holds?: { selector: string; attribute: string; value: string }
+  giveUpAfterMs?: number
+}
+
+/**
+ * At the start of a frame, a tap on `tap`; then the ms until the first frame
+ * in which the step's outcome shows has been drawn (a message posted from
+ * that frame runs after its paint). An outcome that never shows ends it after
+ * `giveUpAfterMs`, so that a changed page stops the benchmark instead of holding it.
+ */
+export function timedTap({ tap, shown, holds, giveUpAfterMs = 10_000 }: TapStep): Promise<number> {
+  const ready = () => {
+    const box = document.querySelector(shown)
+    if (!box || getComputedStyle(box).display === 'none') return false
+    return !holds || document.querySelector(holds.selector)?.getAttribute(holds.attribute) === holds.value
+  }
+  return new Promise((resolve, reject) => {
+    requestAnimationFrame(() => {
+      const start = performance.now()
+      const target = document.querySelector<HTMLElement>(tap)
+      if (!target) return reject(new Error(`nothing to tap at ${tap}`))
+      target.click()
+      const drawn = () => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve(performance.now() - start)
+        channel.port2.postMessage(0)
+      }
+      const frame = () => {
+        if (ready()) return drawn()
+        if (performance.now() - start > giveUpAfterMs)
+          return reject(new Error(`${tap}: no frame showed ${shown} within ${giveUpAfterMs} ms`))
+        requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+  })
+}

@@ -9,6 +9,9 @@ import { NAME_PREFIX } from './lights'
 /** Chromium's CPU throttling while the app runs: a mid-range phone against this machine. */
 export const CPU_SLOWDOWN = 4
 
+/** The app's home screen on Android, without the virtual mesh's battery reports now and then. */
+export const APP_PATH = '/?platform=android&batteryEvery=0#/homePage'
+
 export function build(label: string, args: string[], env: Record<string, string> = {}): void {
   const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -103,12 +106,18 @@ export async function phoneContext(browser: Browser, storageState?: StorageState
   return context
 }
 
+/** Slows the page's CPU down as on a phone, from now on. */
+export async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return cdp
+}
+
 export async function openThrottled(browser: Browser, url: string, storageState?: StorageState): Promise<Throttled> {
   const context = await phoneContext(browser, storageState)
   await context.addInitScript(instrumentPage, { marker: NAME_PREFIX, storageKey: STORAGE_KEY })
   const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const cdp = await throttle(page)
   await cdp.send('Performance.enable')
   await page.goto(url)
   return { context, page, cdp }
