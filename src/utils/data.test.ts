@@ -2,7 +2,7 @@ import fc from 'fast-check'
 import * as lodash from 'lodash-es'
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { cloneDeep, difference, isEmpty, isEqual } from './data'
+import { cloneDeep, difference, isEmpty, isEqual, keepUnchanged } from './data'
 
 // data as the app holds it: records and lists of texts, numbers, flags and nothing
 const data = fc.jsonValue().map((value) => value as unknown)
@@ -81,5 +81,27 @@ describe('emptiness and difference', () => {
         expect(difference(a, b)).toEqual(lodash.difference(a, b))
       }),
     )
+  })
+})
+
+describe('a new list against the one held', () => {
+  const light = (btAddr: string, lm = 50) => ({ btAddr, deviceStatus: { lm } })
+  const current = [light('A'), light('B'), light('C')]
+  const key = (member: { btAddr: string }) => member.btAddr
+
+  it('is the held list itself when every member came back equal, in the same order', () => {
+    expect(keepUnchanged(structuredClone(current), current, key)).toBe(current)
+  })
+
+  it.each([
+    ['one member changed', [light('A'), light('B', 70), light('C')], [true, false, true]],
+    ['the order changed', [light('B'), light('A'), light('C')], [true, true, true]],
+    ['a member left', [light('A'), light('C')], [true, true]],
+    ['a member joined', [light('A'), light('B'), light('C'), light('D')], [true, true, true, false]],
+  ])('%s: a new list that keeps each unchanged member as the held object', (_case, next, kept) => {
+    const result = keepUnchanged(next, current, key)
+    expect(result).not.toBe(current)
+    expect(result).toEqual(next)
+    expect(result.map((member) => current.includes(member))).toEqual(kept)
   })
 })

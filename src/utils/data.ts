@@ -52,3 +52,25 @@ export function difference<T>(list: readonly T[], ...others: readonly (readonly 
   const left = new Set(others.flat())
   return list.filter((member) => !left.has(member))
 }
+
+/**
+ * `next` with each member that equals the current one of the same key
+ * replaced by that current one, so that what did not change stays the same
+ * object (and its card is not drawn again); `current` itself when nothing
+ * changed at all, neither a member nor the order.
+ */
+export function keepUnchanged<T>(
+  next: readonly T[],
+  current: readonly T[],
+  keyOf: (member: T) => string,
+): readonly T[] {
+  const held = new Map(current.map((member) => [keyOf(member), member]))
+  let same = next.length === current.length
+  const kept = next.map((member, i) => {
+    const before = held.get(keyOf(member))
+    const keep = before !== undefined && isEqual(member, before)
+    if (!keep || before !== current[i]) same = false
+    return keep ? before : member
+  })
+  return same ? current : kept
+}

@@ -74,6 +74,26 @@ describe('refresh from the SDK list', () => {
     await h.store.dispatch('device/deviceToUpDateDeviceList', [entry(B)])
     expect(h.state().device.changeDevices).toMatchObject({ connected: false })
   })
+
+  it('a list that comes back as held writes nothing; a changed light is the only new record', async () => {
+    const h = await storeWith([entry(A), entry(B), entry(C)])
+    const before = [...h.state().device.deviceList]
+    const groupsBefore = h.state().group.groupList
+    const writes = countWrites()
+    await h.store.dispatch('device/deviceToUpDateDeviceList', [entry(A), entry(B), entry(C)])
+    expect(writes()).toBe(0)
+    expect(h.state().group.groupList).toBe(groupsBefore)
+
+    await h.store.dispatch('device/deviceToUpDateDeviceList', [
+      entry(A),
+      entry(B, '0364', { lm: 20, cct: 56 }),
+      entry(C),
+    ])
+    const after = h.state().device.deviceList
+    expect(after.map((light, i) => light === before[i])).toEqual([true, false, true])
+    expect(byAddr(after, B).deviceStatus.lm).toBe(20)
+    expect((stored().deviceList as LocalDevice[]).find((d) => d.btAddr === B)!.deviceStatus.lm).toBe(20)
+  })
 })
 
 describe('adding lights', () => {

@@ -1,4 +1,4 @@
-import { isEqual } from '../../utils/data'
+import { isEqual, keepUnchanged } from '../../utils/data'
 import { toRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import {
@@ -69,6 +69,18 @@ export function editedDeviceOf(light: LocalDevice): EditedDevice {
 
 const edited = (state: DeviceState): EditedDevice | undefined =>
   isEmpty(state.changeDevices) ? undefined : (state.changeDevices as EditedDevice)
+
+/**
+ * A loaded list in place of the held one: a light that came back as it was
+ * stays the same record, so its card is not drawn again, and a load that
+ * changed nothing writes nothing (with some hundred lights, a write and a
+ * redraw of every card take a phone seconds).
+ */
+function commitLoaded(context: Context, list: LocalDevice[]): void {
+  const held = toRaw(context.state.deviceList)
+  const kept = keepUnchanged(list, held, (light) => light.btAddr)
+  if (kept !== held) context.commit('SET_DEVICELIST', kept)
+}
 
 const groupsOf = (context: Context) =>
   (context.rootState as unknown as { group: { groupList: Group[] } }).group.groupList
@@ -168,7 +180,7 @@ export function createDeviceModule(): AppModule<DeviceState> {
             choice.connected = false
             commit('SET_CHANGEDEVICES', choice)
           }
-          commit('SET_DEVICELIST', stored)
+          commitLoaded(context, stored)
           await dispatch('updateNewDeviceName')
           return
         }
@@ -208,18 +220,20 @@ export function createDeviceModule(): AppModule<DeviceState> {
           }
           commit('SET_CHANGEDEVICES', choice)
         }
-        commit('SET_DEVICELIST', list)
+        commitLoaded(context, list)
 
         await dispatch('updateNewDeviceName')
         const infoOf = new Map(state.deviceList.map((light) => [light.btAddr, light.deviceInfo]))
-        const groups = copy(groupsOf(context))
+        const held = toRaw(groupsOf(context))
+        const groups = copy(held)
         for (const group of groups) {
           for (const member of group.deviceList) {
             const info = infoOf.get(member.btAddr)
             if (info) member.deviceInfo = copy(info)
           }
         }
-        commit('group/SET_GROUPLIST', groups, ROOT)
+        const kept = keepUnchanged(groups, held, (group) => group.groupId)
+        if (kept !== held) commit('group/SET_GROUPLIST', kept, ROOT)
       },
 
       async addDevice(context, scanned: SdkDeviceListEntry[]) {
