@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DeviceInfo } from '../../../model'
-import { firmwareUpdateStates } from './firmware'
+import { CHECKS_PER_TURN, firmwareUpdateStates } from './firmware'
 import { light, module } from '../../../../testing/lights'
 
 describe('firmware check of all lights', () => {
@@ -29,5 +29,29 @@ describe('firmware check of all lights', () => {
   it('fails with the first failure', async () => {
     const lights = [light({ deviceInfo: [module('0364', 'a1')] })]
     await expect(firmwareUpdateStates(lights, () => Promise.reject({ code: 50000 }))).rejects.toEqual({ code: 50000 })
+  })
+
+  it('starts the requests a turn at a time, all of them, and no more once one has failed', async () => {
+    const lights = Array.from({ length: CHECKS_PER_TURN * 2 + 5 }, (_, i) =>
+      light({ btAddr: `L${i}`, deviceInfo: [module('0364', `m${i}`)] }),
+    )
+    const startedAtPause: number[] = []
+    let asked = 0
+    const states = await firmwareUpdateStates(
+      lights,
+      async () => (asked++, { hasNew: false }),
+      async () => void startedAtPause.push(asked),
+    )
+    expect(startedAtPause).toEqual([CHECKS_PER_TURN, CHECKS_PER_TURN * 2])
+    expect(states).toHaveLength(lights.length)
+
+    asked = 0
+    const failing = firmwareUpdateStates(
+      lights,
+      (m) => (asked++, m.bleMacAddress === 'm3' ? Promise.reject({ code: 50000 }) : Promise.resolve({ hasNew: false })),
+      () => new Promise((resolve) => setTimeout(resolve, 0)),
+    )
+    await expect(failing).rejects.toEqual({ code: 50000 })
+    expect(asked).toBe(CHECKS_PER_TURN)
   })
 })
