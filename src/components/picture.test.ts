@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { devicePictures, icons, logo, marks } from '../assets'
-import HbPicture from './HbPicture.vue'
+import HbPicture from './HbPicture'
 import { SPRITE_ID, pictureParts, symbolFor } from './picture'
 
 afterEach(() => document.getElementById(SPRITE_ID)?.remove())
@@ -54,6 +54,10 @@ describe('a picture drawn inside the page', () => {
     const decoration = mount(HbPicture, { props: { svg: icons.add } })
     expect(decoration.attributes('aria-hidden')).toBe('true')
     expect(decoration.attributes('role')).toBeUndefined()
-    expect(mount(HbPicture, { props: { svg: 'not a picture' } }).html()).toBe('<!--v-if-->')
+    expect(
+      mount(HbPicture, { props: { svg: 'not a picture' } })
+        .find('svg')
+        .exists(),
+    ).toBe(false)
   })
 })
