@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CARD_SELECTOR, NO_CARD_WAIT_MS, afterFirstCard, createDebugConsole, debugConsoleElement } from './debugConsole'
+import { createDebugConsole, debugConsoleElement } from './debugConsole'
+import { CARD_SELECTOR, NO_CARD_WAIT_MS, afterFirstCard } from './firstCard'
 
 let settled: string[]
 const immediately = (run: () => void) => run()

@@ -1,5 +1,5 @@
 import type VConsole from 'vconsole'
-import { afterNextPaint } from './frames'
+import { afterFirstCard, type FirstCardWait } from './firstCard'
 
 let created: Promise<VConsole | undefined> | undefined
 
@@ -23,50 +23,6 @@ export function createDebugConsole(): Promise<VConsole | undefined> {
 
 export function debugConsoleElement(): HTMLElement | null {
   return document.getElementById('__vconsole')
-}
-
-/** What a light card carries on the page. */
-export const CARD_SELECTOR = '[data-bt-addr]'
-/** Where no card comes (no lights yet, or the app opened on another screen), the console waits this long. */
-export const NO_CARD_WAIT_MS = 10000
-
-export interface FirstCardWait {
-  root?: ParentNode & Node
-  selector?: string
-  fallbackMs?: number
-  /** runs `run` once the browser has drawn the frame that shows the card */
-  afterPaint?: (run: () => void) => void
-}
-
-function afterPaintWhenIdle(run: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0)
-  void afterNextPaint().then(idle)
-}
-
-/** Settles once an element matching `selector` is on the page and drawn, or after `fallbackMs` without one. */
-export function afterFirstCard({
-  root = document.body,
-  selector = CARD_SELECTOR,
-  fallbackMs = NO_CARD_WAIT_MS,
-  afterPaint = afterPaintWhenIdle,
-}: FirstCardWait = {}): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false
-    const finish = () => {
-      if (done) return
-      done = true
-      observer.disconnect()
-      clearTimeout(timer)
-      afterPaint(resolve)
-    }
-    const observer = new MutationObserver(() => {
-      if (root.querySelector(selector)) finish()
-    })
-    const timer = setTimeout(finish, fallbackMs)
-    observer.observe(root, { childList: true, subtree: true })
-    if (root.querySelector(selector)) finish()
-  })
 }
 
 /**

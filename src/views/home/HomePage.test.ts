@@ -70,6 +70,14 @@ describe('the start of the home screen', () => {
     expect(addButton().getAttribute('aria-label')).toBe('Add device')
   })
 
+  it('draws the stored lights with the screen itself, before the tab bar tells its tab and the list is loaded', async () => {
+    const mesh = await start()
+    // the same turn as the screen: no timer of the tab bar's has run yet, so nothing has asked the mesh
+    expect(document.querySelectorAll('.device-list [data-bt-addr]').length).toBeGreaterThan(0)
+    expect(mesh.calls('deviceList')).toHaveLength(0)
+    await waitFor(() => mesh.calls('deviceList').length === 1)
+  })
+
   it('joins the mesh, gets a token, loads the list and checks the firmware of every module', async () => {
     const mesh = await start()
     await waitFor(() => mesh.calls('watchDevice').length === 1)
