@@ -34,16 +34,23 @@ describe('a picture drawn inside the page', () => {
     expect(pictureParts(markup)).toBeDefined()
   })
 
-  it('defines each picture once on the page, however often it is shown, and again on a page without it', () => {
+  it('defines each picture once on the page, however often it is shown, and again on a page without it', async () => {
     const first = symbolFor(marks.ac)!
     expect(symbolFor(marks.ac)).toEqual(first)
-    expect(document.querySelectorAll(`#${SPRITE_ID} symbol`)).toHaveLength(1)
+    const other = symbolFor(marks.noLink)!
+    // the pictures asked for in one turn are defined together at its end
+    await Promise.resolve()
+    expect([...document.querySelectorAll(`#${SPRITE_ID} symbol`)].map((symbol) => symbol.id)).toEqual([
+      first.id,
+      other.id,
+    ])
     const symbol = document.getElementById(first.id)!
     expect(symbol.getAttribute('viewBox')).toBe(first.viewBox)
     expect(symbol.namespaceURI).toBe('http://www.w3.org/2000/svg')
     // a picture's own ids (its gradients) are defined once, with its one symbol
     document.getElementById(SPRITE_ID)!.remove()
     expect(symbolFor(marks.ac)).toEqual(first)
+    await Promise.resolve()
     expect(document.getElementById(first.id)).not.toBeNull()
   })
 

@@ -55,7 +55,27 @@ function sprite(doc: Document): SVGSVGElement {
   return created
 }
 
-/** The symbol that draws `markup`, defined on the page the first time it is asked for there. */
+/** Symbols asked for in this turn, defined together once it ends: one parse for a whole screen's pictures. */
+const waiting = new Map<Document, PictureSymbol[]>()
+
+function defineWaiting(doc: Document): void {
+  const symbols = waiting.get(doc) ?? []
+  waiting.delete(doc)
+  const fresh = symbols.filter((symbol) => !doc.getElementById(symbol.id))
+  if (!fresh.length) return
+  // read as the XML it is, so that every element is an SVG one whatever the page's parser would make of it
+  const wrapped = `<svg xmlns="${SVG_NS}" xmlns:xlink="http://www.w3.org/1999/xlink">${fresh
+    .map((symbol) => `<symbol id="${symbol.id}" viewBox="${symbol.viewBox}">${symbol.content}</symbol>`)
+    .join('')}</svg>`
+  const read = new DOMParser().parseFromString(wrapped, 'image/svg+xml').documentElement
+  const target = sprite(doc)
+  for (const symbol of [...read.children]) target.appendChild(doc.importNode(symbol, true))
+}
+
+/**
+ * The symbol that draws `markup`. It is defined on the page at the end of
+ * the turn it is first asked for there, before the frame that shows it.
+ */
 export function symbolFor(markup: string, doc: Document = document): Omit<PictureSymbol, 'content'> | undefined {
   if (!symbols.has(markup)) {
     const parts = pictureParts(markup)
@@ -63,10 +83,13 @@ export function symbolFor(markup: string, doc: Document = document): Omit<Pictur
   }
   const symbol = symbols.get(markup)
   if (symbol && !doc.getElementById(symbol.id)) {
-    // read as the XML it is, so that every element is an SVG one whatever the page's parser would make of it
-    const wrapped = `<svg xmlns="${SVG_NS}" xmlns:xlink="http://www.w3.org/1999/xlink"><symbol id="${symbol.id}" viewBox="${symbol.viewBox}">${symbol.content}</symbol></svg>`
-    const read = new DOMParser().parseFromString(wrapped, 'image/svg+xml').documentElement.firstElementChild
-    if (read) sprite(doc).appendChild(doc.importNode(read, true))
+    const list = waiting.get(doc)
+    if (list) {
+      if (!list.includes(symbol)) list.push(symbol)
+    } else {
+      waiting.set(doc, [symbol])
+      queueMicrotask(() => defineWaiting(doc))
+    }
   }
   return symbol
 }
