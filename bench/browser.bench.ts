@@ -38,8 +38,8 @@ const KIB = 1024
 const FRAME_MS = 1000 / 60
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/** What the home screen loads first: the entry (with the layout and the home screen) and the start language. */
-const FIRST_SCREEN = ['index.html', 'virtual:catalogue/en']
+/** What the home screen loads first: the entry, the routed layout and home screen, and the start language. */
+const FIRST_SCREEN = ['index.html', 'src/layout/Layout.vue', 'src/views/home/HomePage.vue', 'virtual:catalogue/en']
 const FIRST_SCREEN_GOAL_KIB = 140
 
 const BLANK_PATH = `/bench-blank/index.html?first=${encodeURIComponent(nameOf(0))}`
@@ -281,10 +281,15 @@ async function backlog(browser: Browser, base: string, storage: StorageState) {
   const BEHIND_MS = 3000
   const ratios: number[] = []
   const backlogs: number[] = []
+  const writes: number[] = []
   let missed = ''
   for (let round = 0; round < ROUNDS; round += 1) {
     const session = await openSettled(browser, base, storage)
     try {
+      // what one plain write of this entry costs here: no batch of reports can be drawn sooner after it is due
+      writes.push(
+        (await stepCost(session, 'floor', addressOf(150))) - (await stepCost(session, 'idle', addressOf(150))),
+      )
       const outcome = await burst(session, TOTAL, 200, 300, BEHIND_MS)
       // a page that fell behind counts as the whole allowance late: at least that, so the figure is a floor of its own
       const late = outcome.backlog ?? BEHIND_MS
@@ -304,7 +309,9 @@ async function backlog(browser: Browser, base: string, storage: StorageState) {
     goal: 1,
     goalText: '≤ 1 (kept up)',
     failure: missed || undefined,
-    detail: `last report applied and drawn ${ms(median(backlogs))} after it was due; median`,
+    detail:
+      `last report applied and drawn ${ms(median(backlogs))} after it was due; ` +
+      `one plain write of the 300-light entry (JSON.stringify + setItem) ${ms(median(writes))}; medians`,
   })
 }
 

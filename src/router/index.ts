@@ -1,19 +1,16 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
-// the screen every start shows comes with the app itself, not a round trip after it; the others when first shown
-import Layout from '../layout/Layout.vue'
-import HomePage from '../views/home/HomePage.vue'
 
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
-    component: Layout,
+    component: () => import('../layout/Layout.vue'),
     redirect: '/homePage',
     meta: { title: 'HomePage' },
     children: [
       {
         path: 'homePage',
         name: 'homePage',
-        component: HomePage,
+        component: () => import('../views/home/HomePage.vue'),
         meta: { title: 'HomePage' },
       },
       {
