@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { STORAGE_KEY } from '../src/store/storage'
 import { formatFigure, isMet, median, ms, type Figure } from './browser/figures'
-import { pageBytes, sourceOfFile, type Manifest } from './browser/firstScreen'
+import { filesLoadedWith, pageBytes, sourceOfFile, type Manifest } from './browser/firstScreen'
 import { fetchedBeforeFirstCard, runBurst, runSteps, type StepKind } from './browser/inPage'
 import { PROBE, addressOf, nameOf, seedsOf, storedLightsOf } from './browser/lights'
 import { colourTab, sheetOpen } from './browser/sheet'
@@ -173,11 +173,14 @@ async function firstCard(browser: Browser, base: string, storage: Map<number, St
   }
   // which chunks the first card really waited for, so the byte count above can be checked against it
   const manifest = JSON.parse(readFileSync(join(demo, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  const counted = new Set(filesLoadedWith(manifest, FIRST_SCREEN))
   const beyond = [
     ...new Set(
       fetched
-        .map((path) => sourceOfFile(manifest, path.replace(/^\//, '')))
-        .filter((src): src is string => !!src && !FIRST_SCREEN.includes(src) && !src.startsWith('simulator/')),
+        .map((path) => path.replace(/^\//, ''))
+        .filter((file) => !counted.has(file))
+        .map((file) => sourceOfFile(manifest, file))
+        .filter((src): src is string => !!src && !src.startsWith('simulator/')),
     ),
   ]
   console.log(`    fetched before the first card besides the counted first screen: ${beyond.join(', ') || 'nothing'}`)
