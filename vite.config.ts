@@ -3,8 +3,12 @@ import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
 import { standInCloudPlugin } from './cloud/vite-plugin.ts'
+import { firstScreenPreloadPlugin } from './scripts/firstScreenPreload.ts'
 import { languageChunksPlugin } from './scripts/languageChunks.ts'
 import { virtualMeshPlugin } from './simulator/vite-plugin.ts'
+
+/** What every start shows first, loaded by the route: named in the app page so that it travels with the app's code. */
+const FIRST_SCREEN = ['src/layout/Layout.vue', 'src/views/home/HomePage.vue']
 
 /** Once build settings; the installation's settings file carries them now, and the bundle never does. */
 const INSTALLATION_ONLY = ['VITE_CLOUD_BASE_URL', 'VITE_APP_ID', 'VITE_APP_SECRET'] as const
@@ -31,7 +35,12 @@ export default defineConfig(({ command, mode }) => {
   if (withStandIns) pages.lab = resolve(import.meta.dirname, 'lab.html')
   return {
     define: STACK_DEFINE,
-    plugins: [vue(), languageChunksPlugin(), ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : [])],
+    plugins: [
+      vue(),
+      languageChunksPlugin(),
+      firstScreenPreloadPlugin('index.html', FIRST_SCREEN),
+      ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : []),
+    ],
     // this machine only: the stand-in cloud and its development credentials stay off the network
     // (`npm run start:lan` opens the dev server to a phone on the same network)
     server: { host: '127.0.0.1', port: 5173 },
