@@ -63,13 +63,13 @@ function defineWaiting(doc: Document): void {
   waiting.delete(doc)
   const fresh = symbols.filter((symbol) => !doc.getElementById(symbol.id))
   if (!fresh.length) return
-  // read as the XML it is, so that every element is an SVG one whatever the page's parser would make of it
-  const wrapped = `<svg xmlns="${SVG_NS}" xmlns:xlink="http://www.w3.org/1999/xlink">${fresh
+  // parsed inside an <svg>, so that every element is an SVG one; a template keeps it out of the page meanwhile
+  const template = doc.createElement('template')
+  template.innerHTML = `<svg xmlns="${SVG_NS}">${fresh
     .map((symbol) => `<symbol id="${symbol.id}" viewBox="${symbol.viewBox}">${symbol.content}</symbol>`)
     .join('')}</svg>`
-  const read = new DOMParser().parseFromString(wrapped, 'image/svg+xml').documentElement
-  const target = sprite(doc)
-  for (const symbol of [...read.children]) target.appendChild(doc.importNode(symbol, true))
+  const read = template.content.firstElementChild
+  if (read) sprite(doc).append(...read.children)
 }
 
 /**
