@@ -16,16 +16,14 @@ const FakeSheet = defineComponent({
 function screenWith() {
   const loads: { resolve: (sheet: { default: Component }) => void; reject: () => void }[] = []
   let api: ReturnType<typeof useLazySheet> | undefined
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        api = useLazySheet(
-          () => new Promise((resolve, reject) => loads.push({ resolve, reject: () => reject(new Error('offline')) })),
-        )
-        return () => (api!.component.value ? h(api!.component.value, { ref: api!.instance }) : null)
-      },
-    }),
-  )
+  const wrapper = mount({
+    setup() {
+      api = useLazySheet(
+        () => new Promise((resolve, reject) => loads.push({ resolve, reject: () => reject(new Error('offline')) })),
+      )
+      return () => (api!.component.value ? h(api!.component.value, { ref: api!.instance }) : null)
+    },
+  })
   const flush = async () => {
     for (let i = 0; i < 3; i++) await nextTick()
   }
