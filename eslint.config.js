@@ -21,6 +21,11 @@ const viewsAndKit = (who) =>
     `${who} never imports a view, the kit or a plugin.`,
   )
 
+const screen = (name) => ({
+  group: [`**/${name}`, `**/${name}/**`],
+  message: `Screens never import each other: what two screens share belongs in views/lights/, not in ${name}/.`,
+})
+
 /** One rule entry per folder: a later entry replaces an earlier one for the same file, so each lists all it needs. */
 const boundaries = (files, patterns, ignores) => ({
   files,
@@ -61,6 +66,14 @@ export default tseslint.config(
     tests,
   ),
   boundaries(['src/store/**/*.ts'], [standIns, scaffolding, viewsAndKit('The store')], tests),
+  // Screens are peers; what the home screen and the scene setting screen share lives in views/lights/.
+  boundaries(['src/views/home/**/*.{ts,vue}'], [standIns, scaffolding, screen('scene-setting')], tests),
+  boundaries(['src/views/scene-setting/**/*.{ts,vue}'], [standIns, scaffolding, screen('home')], tests),
+  boundaries(
+    ['src/views/lights/**/*.{ts,vue}'],
+    [standIns, scaffolding, screen('home'), screen('scene-setting')],
+    tests,
+  ),
   boundaries(
     ['src/api/**/*.ts'],
     [standIns, scaffolding, forbid(['store', 'plugins'], 'The cloud client is handed what it needs at start-up.')],

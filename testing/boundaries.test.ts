@@ -34,6 +34,21 @@ describe('lint keeps the boundaries', () => {
       "import { startCloud } from '../../cloud/testing'",
     ],
     [
+      'the home screen imports the scene setting screen',
+      'src/views/home/devices/probe.ts',
+      "import { sceneSheet } from '../../scene-setting/sceneSheet'",
+    ],
+    [
+      'the scene setting screen imports the home screen',
+      'src/views/scene-setting/probe.ts',
+      "import DeviceList from '../home/devices/DeviceList.vue'",
+    ],
+    [
+      'the shared light pieces import a screen',
+      'src/views/lights/probe.ts',
+      "import HomePage from '../home/HomePage.vue'",
+    ],
+    [
       'shipped code imports the test scaffolding',
       'src/views/probe.ts',
       "import { mountInApp } from '../../testing/mountInApp'",
@@ -50,6 +65,11 @@ describe('lint keeps the boundaries', () => {
       "import { sdk } from '../sdk'\nimport { effectList } from '../model'",
     ],
     ['a view imports the store', 'src/views/home/probe.ts', "import { useAppStore } from '../../store/useAppStore'"],
+    [
+      'a screen imports the shared light pieces',
+      'src/views/scene-setting/probe.ts',
+      "import CardList from '../lights/parts/CardList.vue'",
+    ],
     [
       'a test inside src/ imports the scaffolding',
       'src/store/probe.test.ts',

@@ -3,7 +3,7 @@
  * against an empty sheet of the same kit, and the colour tab against the general tab.
  */
 import type { Browser, Page } from '@playwright/test'
-import { WHEEL_DRAWN_MARK } from '../../src/views/home/sheet/panels/wheelCanvas'
+import { WHEEL_DRAWN_MARK } from '../../src/views/lights/sheet/panels/wheelCanvas'
 import { median, ms, type Figure } from './figures'
 import type { TapStep } from './inPage'
 import { phoneContext, throttle } from './session'

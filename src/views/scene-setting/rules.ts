@@ -1,5 +1,5 @@
 import { canJoinScene, offersFanInScene, type EditedSceneDevice, type LocalDevice, type Scene } from '../../model'
-import type { MenuEntry } from '../home/parts/menu'
+import type { MenuEntry } from '../lights/parts/menu'
 
 export type SceneLightMenuEntryId = 'fan' | 'remove'
 

@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import { cloneDeep } from '../../utils/data'
 import type { DeviceEffects, EditedDevice, EditedSceneDevice, LocalDevice } from '../../model'
 import { chosenScene, chosenSceneDevice, useAppStore } from '../../store/useAppStore'
-import type { SheetSender } from '../home/sheet/sender'
+import type { SheetSender } from '../lights/sheet/sender'
 
 /** A scene's light as the sheet's panels read a chosen light; its modules come from the scene's record of it. */
 export function asChosenLight(light: EditedSceneDevice, held: LocalDevice | undefined): EditedDevice {

@@ -1,5 +1,5 @@
 import type { EditedDevice } from '../../../model'
-import type { MenuEntry } from '../parts/menu'
+import type { MenuEntry } from '../../lights/parts/menu'
 
 export type MenuEntryId = 'name' | 'fan' | 'upgrade' | 'remove'
 

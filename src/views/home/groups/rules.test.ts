@@ -3,7 +3,7 @@ import type { EditedGroup, Group, LocalDevice } from '../../../model'
 import { light, module } from '../../../../testing/lights'
 import { editedGroupOf } from '../../../store/modules/group'
 import { groupFanChange, groupMenuEntries, groupNameRefusal, groupTapOf, suggestedGroupName, withFanSet } from './rules'
-import { connectionCounts } from '../parts/counts'
+import { connectionCounts } from '../../lights/parts/counts'
 
 const A = 'F0:1A:2B:3C:00:0A'
 const B = 'F0:1A:2B:3C:00:0B'

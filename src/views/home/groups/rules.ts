@@ -8,7 +8,7 @@ import {
   type LightLike,
 } from '../../../model'
 import { nextNumberedName } from '../../../utils'
-import type { MenuEntry } from '../parts/menu'
+import type { MenuEntry } from '../../lights/parts/menu'
 
 /** The id of the group that holds every light. */
 export const ALL_GROUP_ID = 'all'

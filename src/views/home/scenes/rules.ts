@@ -1,6 +1,6 @@
 import type { Scene } from '../../../model'
 import { nextNumberedName } from '../../../utils'
-import type { MenuEntry } from '../parts/menu'
+import type { MenuEntry } from '../../lights/parts/menu'
 
 /** What a tap on a scene's switch leads to; `wasOn` is what the switch showed when tapped. */
 export type SwitchStep = 'allOff' | 'apply' | 'openSetting' | 'offlineAlert'

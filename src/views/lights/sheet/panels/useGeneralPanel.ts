@@ -17,7 +17,7 @@ import {
 import { useServices } from '../../../../plugins/useServices'
 import { callSdk, sdk } from '../../../../sdk'
 import { session } from '../../../../store/storage'
-import { BOOST_TEXT } from '../../devices/card'
+import { BOOST_TEXT } from '../../card/card'
 import { createDragRepeat, type RepeatClock } from '../dragRepeat'
 import { useOfflineReport, useSheetTarget, type PanelEmits, type PanelProps } from '../panel'
 import type { SheetSender } from '../sender'
