@@ -120,6 +120,21 @@ describe('HbMenu', () => {
     expect(isOpen()).toBe(false)
   })
 
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/hosts'])(
+    '"About Us" with the stored address %j fetches a web page and opens only that',
+    async (stored) => {
+      withShell()
+      local.set('language', 'fr')
+      local.set('webSite', stored)
+      await mountMenu()
+      await toggle()
+      itemButton('about').click()
+      await settle()
+      const opened = shell!.virtualMesh.shell().openedPages.map((page) => page.url)
+      expect(opened).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/app\/policy\/about-en\.html$/)])
+    },
+  )
+
   it('a failed fetch for "About Us" shows its text, opens nothing and leaves the menu open', async () => {
     withShell()
     local.set('language', 'fr')

@@ -3,7 +3,7 @@ import { useAppStore } from '../store/useAppStore'
 import { failureText, isTokenFailure, queryWebSite, withTokenRenewal } from '../api'
 import { Toast } from '../plugins'
 import type { AppStore } from '../store'
-import { isWebAddress } from './webPages'
+import { isWebAddress } from '../utils/webAddress'
 
 /** The menu and the picker renew a refused token once; the repeated request decides. */
 const RENEWALS = 1

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cloudBase } from '../config'
-import { isWebAddress, menuWantsAboutAddress, pickerWantsAboutAddress, policyAddress, viewerOptions } from './webPages'
+import { menuWantsAboutAddress, pickerWantsAboutAddress, policyAddress, viewerOptions } from './webPages'
 
 const COM = 'https://www.quorilux.com/about'
 const CN = 'https://cloud.quorilux.cn/app/policy/about.html'
@@ -49,20 +49,5 @@ describe('the two web pages in the viewer', () => {
       loading: { color: '#ffffffff' },
     })
     expect(viewerOptions('about', 'ja').title?.text).toBe('About us')
-  })
-})
-
-describe('what the about fetch accepts as an address', () => {
-  it.each([
-    ['https://www.quorilux.com/about', true],
-    ['http://127.0.0.1:4419/app/policy/about-en.html', true],
-    ['', false],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['www.quorilux.com', false],
-    [null, false],
-    [{ url: 'https://www.quorilux.com' }, false],
-  ])('%j: %s', (answer, accepted) => {
-    expect(isWebAddress(answer)).toBe(accepted)
   })
 })

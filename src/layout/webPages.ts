@@ -37,14 +37,3 @@ export function menuWantsAboutAddress(language: string, webSite: string): boolea
 export function pickerWantsAboutAddress(language: string, webSite: string): boolean {
   return language === 'zh' ? !webSite.includes('.cn') : !webSite.includes('.com')
 }
-
-/** Only a web page may go to the viewer: the address comes from the service, not from us. */
-export function isWebAddress(text: unknown): text is string {
-  if (typeof text !== 'string' || !text) return false
-  try {
-    const { protocol } = new URL(text)
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
-  }
-}

@@ -2,6 +2,7 @@ import { cloudBase, INSTRUCT_TIMEOUT } from '../../config'
 import { currentNavigator, detectLanguage, storedLanguage } from '../../lang/startLanguage'
 import { POLICY_CN, POLICY_EN } from '../policy'
 import { local, readPersisted } from '../storage'
+import { isWebAddress } from '../../utils/webAddress'
 import { setField, type AppModule } from '../types'
 
 export interface SystemState {
@@ -18,6 +19,12 @@ export interface SystemState {
 /** The about page of the service in Chinese, which zh users see whatever the service answered. */
 export const chineseAboutPage = () => `${cloudBase()}/app/policy/about.html`
 
+/** A stored address that is no web page (written by hand, or by another build) is as good as none: the menu fetches one. */
+function storedAboutAddress(): string {
+  const stored = readPersisted('webSite', '')
+  return isWebAddress(stored) ? stored : ''
+}
+
 export function createSystemModule(): AppModule<SystemState> {
   return {
     namespaced: true,
@@ -27,7 +34,7 @@ export function createSystemModule(): AppModule<SystemState> {
       deviceSystem: readPersisted('deviceSystem', 'ios'),
       settingType: '',
       refresh: false,
-      webSite: readPersisted('webSite', ''),
+      webSite: storedAboutAddress(),
       policyCn: POLICY_CN,
       policyEn: POLICY_EN,
     }),
