@@ -1,5 +1,7 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import SparkMD5 from 'spark-md5'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createVirtualMesh } from '../../../testing/standIns'
 import type { DeviceInfo } from '../../model'
 import type { ModuleInstall } from './firmwarePlan'
@@ -12,7 +14,18 @@ const GUARD_MS = 150
 // firmware files as the cloud makes them: JSON texts that carry their version and serial
 const image = (module: number) =>
   JSON.stringify({ productSerial: `10350${module}01`, firmwareVersion: '0103', firmwareSerialNo: `sn-${module}-0103` })
-const dataUrl = (text: string) => `data:application/octet-stream;base64,${btoa(text)}`
+
+// the files come over real HTTP, as from the cloud: /1 and /2 are the two modules' images
+const files = createServer((req, res) => {
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  res.end(image(Number(req.url?.slice(1))))
+})
+let filesBase = ''
+beforeAll(async () => {
+  await new Promise<void>((resolve) => files.listen(0, '127.0.0.1', resolve))
+  filesBase = `http://127.0.0.1:${(files.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise((resolve) => files.close(resolve)))
 
 type Mesh = ReturnType<typeof createVirtualMesh>
 let mesh: Mesh
@@ -29,7 +42,7 @@ const versions = () => modules().map((m) => m.firmwareVersion)
 function plan(): ModuleInstall[] {
   return modules().map((module, i) => ({
     module,
-    url: dataUrl(image(i + 1)),
+    url: `${filesBase}/${i + 1}`,
     md5: SparkMD5.hash(image(i + 1)),
     updateSn: `sn-${i + 1}-0103`,
   }))
@@ -139,6 +152,20 @@ describe('what ends an upgrade early', () => {
     files[0] = { ...files[0], md5 }
     expect(await run.start(files)).toEqual({ kind: 'failed' })
     expect(mesh.control.calls('createDownloads')).toEqual([])
+  })
+
+  it.each([
+    ['data:application/octet-stream;base64,e30='],
+    ['file:///sdcard/firmware.bin'],
+    ['ftp://127.0.0.1/1'],
+    ['javascript:void 0'],
+    [''],
+  ])('a file at %j is not even downloaded', async (url) => {
+    const files = plan()
+    files[1] = { ...files[1], url }
+    expect(await run.start(files)).toEqual({ kind: 'failed' })
+    expect(mesh.control.calls('createDownloads')).toEqual([])
+    expectIdle()
   })
 
   it('downloads the SDK refuses end with its text and touch nothing', async () => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { failureText, isAccepted, type Quorilux, type SdkDeviceInfo } from '../../sdk'
+import { isWebAddress } from '../../utils/webAddress'
 import type { ModuleInstall } from './firmwarePlan'
 import { fraction, meanProgress } from './progress'
 
@@ -53,6 +54,9 @@ const realTimers: Timers = {
 
 /** An MD5 as the cloud writes it: 32 hexadecimal digits. */
 export const isChecksum = (md5: unknown) => typeof md5 === 'string' && /^[0-9a-fA-F]{32}$/.test(md5.trim())
+
+/** A file is fetched only over https (plain http is for the stand-in cloud outside a production build), with its MD5. */
+const isCheckable = (file: ModuleInstall) => isChecksum(file.md5) && isWebAddress(file.url)
 
 const zeros = (count: number) => Array.from({ length: count }, () => 0)
 
@@ -175,8 +179,8 @@ export function createUpgradeRun({ sdk, btAddr, overlay, guardMs, timers = realT
       if (state.running && inFlight) return inFlight
       installs = plan
       reset()
-      // nothing to install, or a file that could not be checked before it reaches a light
-      if (!plan.length || !plan.every((file) => isChecksum(file.md5))) return Promise.resolve({ kind: 'failed' })
+      // nothing to install, or a file that could not be checked (or could be changed on its way) before it reaches a light
+      if (!plan.length || !plan.every(isCheckable)) return Promise.resolve({ kind: 'failed' })
       const mine = attempt
       const current = () => attempt === mine
       state.running = true
