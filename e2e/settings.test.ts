@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { openMenu, text } from './frame'
+import { openMenu, shellRecord, text } from './frame'
 import { addLights, dialog, openApp, TARN } from './home-steps'
 
 const SECRET = '3f0c9a1b2d4e5f60718293a4b5c6d7e8f9012345'
@@ -27,6 +27,15 @@ test.describe('an installation without usable settings', () => {
       },
       'appSecret',
     ],
+    [
+      'has a settings global that throws when read',
+      {
+        status: 200,
+        contentType: 'text/javascript',
+        body: "Object.defineProperty(window, 'QUORILUX_SETTINGS', { get() { throw new Error('not yours') } })\n",
+      },
+      'cloudBaseUrl, appId, appSecret',
+    ],
   ] as const) {
     test(`that ${installation} says so once, names the setting, and sends nothing to the cloud`, async ({ page }) => {
       const errors: Error[] = []
@@ -53,4 +62,23 @@ test.describe('an installation without usable settings', () => {
       expect(errors).toEqual([])
     })
   }
+})
+
+test('a page script that replaces the settings after start moves no page to another host', async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page)
+  await page.evaluate(() => {
+    const settings = (window as unknown as Record<string, Record<string, string>>).QUORILUX_SETTINGS
+    ;(window as unknown as Record<string, unknown>).QUORILUX_SETTINGS = {
+      ...settings,
+      cloudBaseUrl: 'https://elsewhere.example',
+    }
+  })
+  const menu = await openMenu(page)
+  await menu.getByRole('button', { name: text('en', 'menu.list.policy') }).tap()
+  await expect(page.getByRole('dialog', { name: 'Private Policy' })).toBeVisible()
+  const opened = (await shellRecord(page)).openedPages.map((entry) => entry.url)
+  expect(opened).toEqual([`${baseURL}/app/brisolt/policy/en-us.html`])
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import {
   SETTINGS_FILE_PATH,
   SETTINGS_GLOBAL as STAND_IN_GLOBAL,
@@ -9,7 +9,15 @@ import {
 } from '../testing/standIns'
 import { configureApi, queryAccessToken } from './api'
 import { setupApi, settingsProblemText } from './app/api'
-import { checkSettings, installationSettings, SETTINGS_FILE, SETTINGS_GLOBAL, type SettingName } from './config'
+import {
+  checkSettings,
+  cloudBase,
+  installationSettings,
+  readInstallationSettings,
+  SETTINGS_FILE,
+  SETTINGS_GLOBAL,
+  type SettingName,
+} from './config'
 import { createAppStore } from './store'
 
 const GOOD = {
@@ -99,6 +107,34 @@ describe('a broken installation', () => {
   })
 })
 
+describe('the settings as start-up reads them', () => {
+  const scope = globalThis as Record<string, unknown>
+  afterEach(() => delete scope[SETTINGS_GLOBAL])
+  const throwing = () => {
+    throw new Error('not yours to read')
+  }
+
+  it.each([
+    ['a global that throws when read', () => ({ get: throwing })],
+    ['a global whose settings throw when read', () => ({ value: new Proxy({}, { get: throwing }) })],
+  ])('count %s as no settings file', (_case, descriptor) => {
+    Object.defineProperty(scope, SETTINGS_GLOBAL, { configurable: true, ...descriptor() })
+    expect(readInstallationSettings()).toEqual({ ok: false, problems: ['cloudBaseUrl', 'appId', 'appSecret'] })
+  })
+
+  it('are read once: a global replaced after start moves nothing, and the copy cannot be changed', () => {
+    scope[SETTINGS_GLOBAL] = GOOD
+    readInstallationSettings()
+    scope[SETTINGS_GLOBAL] = { ...GOOD, cloudBaseUrl: 'https://elsewhere.example' }
+    expect(cloudBase()).toBe(GOOD.cloudBaseUrl)
+    const check = installationSettings()
+    expect(() => {
+      if (check.ok) check.settings.cloudBaseUrl = 'https://elsewhere.example'
+    }).toThrow(TypeError)
+    expect(cloudBase()).toBe(GOOD.cloudBaseUrl)
+  })
+})
+
 describe('the development settings file', () => {
   let cloud: RunningCloud
   beforeAll(async () => {
@@ -117,7 +153,7 @@ describe('the development settings file', () => {
     const scope = globalThis as Record<string, unknown>
     scope[SETTINGS_GLOBAL] = page[SETTINGS_GLOBAL]
     try {
-      const check = installationSettings()
+      const check = readInstallationSettings()
       expect(check).toMatchObject({ ok: true, settings: { cloudBaseUrl: cloud.base } })
       expect(setupApi(createAppStore())).toBeUndefined()
       // the same setup as the app's, over real HTTP

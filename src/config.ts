@@ -73,10 +73,32 @@ export function checkSettings(given: unknown, development = DEVELOPMENT): Settin
   }
 }
 
-/** The installation's settings as the settings file left them, checked. */
-export function installationSettings(): SettingsCheck {
+/** What start-up read; every later use takes this copy. */
+let startSettings: SettingsCheck | undefined
+
+/**
+ * Reads the installation's settings into a frozen copy, as start-up does once.
+ * The global is the page's, so nothing later reads it again: a script that
+ * replaced it after start would otherwise move requests and pages to another
+ * host. A global that throws when read counts as no settings file at all.
+ */
+export function readInstallationSettings(): SettingsCheck {
   const scope = globalThis as Record<string, unknown>
-  return checkSettings(scope[SETTINGS_GLOBAL])
+  let check: SettingsCheck
+  try {
+    check = checkSettings(scope[SETTINGS_GLOBAL])
+  } catch {
+    check = { ok: false, problems: [...SETTING_NAMES] }
+  }
+  if (check.ok) Object.freeze(check.settings)
+  else Object.freeze(check.problems)
+  startSettings = Object.freeze(check)
+  return startSettings
+}
+
+/** The installation's settings as start-up read them (read now if start-up has not yet). */
+export function installationSettings(): SettingsCheck {
+  return startSettings ?? readInstallationSettings()
 }
 
 /** The base address requests and pages go to; empty when the installation gave none that is usable. */

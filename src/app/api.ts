@@ -1,5 +1,5 @@
 import { configureApi } from '../api'
-import { installationSettings, type SettingName } from '../config'
+import { readInstallationSettings, type SettingName } from '../config'
 import { Loading } from '../plugins/Loading'
 import type { AppStore } from '../store'
 
@@ -18,7 +18,7 @@ export function settingsProblemText(translate: (key: string) => string, problems
  * text to show, in the language of the moment it is asked for.
  */
 export function setupApi(store: AppStore, translate: (key: string) => string = (key) => key) {
-  const check = installationSettings()
+  const check = readInstallationSettings()
   const unavailable = check.ok ? undefined : () => settingsProblemText(translate, check.problems)
   if (!check.ok) console.error('Installation settings missing or malformed:', check.problems.join(', '))
   configureApi({
