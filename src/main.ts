@@ -9,7 +9,6 @@ import 'vant/es/loading/index.css'
 import 'vant/es/button/index.css'
 import './styles/base.css'
 import App from './app/App.vue'
-import { createDebugConsoleAfterFirstCard } from './app/debugConsole'
 import { followPageLanguage } from './app/documentLanguage'
 import { installKit } from './app/kit'
 import { defineNfcEntry } from './app/nfc'
@@ -38,11 +37,10 @@ followLanguage(i18n, () => store.getters.language)
 followPageLanguage(i18n.global.locale)
 // 2. root font sizing
 installRootFont()
-// 3. services, components, debug console
+// 3. services and components; the debug console waits until the debug screen switches it on
 const app = createApp(App)
 app.use(store).use(router).use(i18n)
 installKit(app)
-void createDebugConsoleAfterFirstCard().catch(() => {})
 // 4. tap focus
 attachTapFocus(document.body)
 // 5. the NFC reader's entry point
