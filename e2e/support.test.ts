@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, restartApp, shellRecord, STORAGE_KEY, text } from './frame'
+import { addLights, openApp as openHome, TARN } from './home-steps'
 
 const consoleShown = (page: Page) =>
   page.evaluate(() => {
@@ -7,22 +8,39 @@ const consoleShown = (page: Page) =>
     return !!element && getComputedStyle(element).display !== 'none'
   })
 
-test('after a restart the debug switch is off and the console hidden', async ({ browser }) => {
+test('no start creates the debug console: the switch does, and after a restart it is off and gone', async ({
+  browser,
+}) => {
   const first = await browser.newPage()
-  await openApp(first, '#/config')
+  await openHome(first)
+  await addLights(first, [TARN])
+  await noConsoleAfterStart(first)
+  await first.goto('/#/config')
   await first.getByRole('switch').tap()
-  // the console's code may still be on its way when the switch is tapped
+  // the console's code is fetched when the switch is tapped
   await expect.poll(() => consoleShown(first)).toBe(true)
   await first.close()
 
   const second = await browser.newPage()
   await openApp(second, '#/config')
   await expect(second.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
-  // created at start all the same (without a light card to wait for, a little later), and hidden
-  await second.locator('#__vconsole').waitFor({ state: 'attached', timeout: 15_000 })
-  expect(await consoleShown(second)).toBe(false)
+  await expect(second.locator('#__vconsole')).toHaveCount(0)
   await second.close()
 })
+
+/** Well after the first card is drawn, the console's code was never even fetched. */
+async function noConsoleAfterStart(page: Page) {
+  const fetched: string[] = []
+  page.on('request', (request) => {
+    if (/vconsole/i.test(request.url())) fetched.push(request.url())
+  })
+  await page.reload()
+  await expect(page.locator('[data-bt-addr]').first()).toBeVisible()
+  // an absence: give start-up's deferred work the time it takes
+  await page.waitForTimeout(1500)
+  expect(fetched).toEqual([])
+  await expect(page.locator('#__vconsole')).toHaveCount(0)
+}
 
 test('on Android the feedback address hands the mail interface the prepared mail in the current language', async ({
   page,

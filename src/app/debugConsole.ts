@@ -1,11 +1,11 @@
 import type VConsole from 'vconsole'
-import { afterFirstCard, type FirstCardWait } from './firstCard'
 
 let created: Promise<VConsole | undefined> | undefined
 
 /**
- * The on-screen console; its element stays hidden until the configuration
- * screen shows it. Its code is fetched only here, when it is created.
+ * The on-screen console, created only when the debug screen switches it on:
+ * once there it hooks every request the app makes (the token among them), so
+ * an ordinary start must never have it. Its code is fetched only here.
  *
  * It keeps its own settings in local storage and throws where the web view
  * has storage switched off: a console that cannot start is simply not there,
@@ -23,13 +23,4 @@ export function createDebugConsole(): Promise<VConsole | undefined> {
 
 export function debugConsoleElement(): HTMLElement | null {
   return document.getElementById('__vconsole')
-}
-
-/**
- * Start-up creates the console, but only once the first light card is on
- * screen: building it is one long task that, run earlier, holds the card back,
- * and its request hooks would sit on every start-up request.
- */
-export function createDebugConsoleAfterFirstCard(wait?: FirstCardWait): Promise<VConsole | undefined> {
-  return afterFirstCard(wait).then(createDebugConsole)
 }

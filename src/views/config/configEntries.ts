@@ -32,16 +32,16 @@ export function restoreEntries(stored: unknown): ConfigEntry[] {
 
 /**
  * Shows or hides the debug console; answers the toast for the new state.
- * Start-up creates the console only after the first light card, so on a
- * quick visit it may not be on the page yet: it is created now, and the
- * choice applies once it is there.
+ * The console is created the first time it is switched on, and the choice
+ * applies once it is there; switching off one that was never made leaves
+ * nothing to hide.
  */
 export function setConsoleShown(shown: boolean): string {
   const apply = () => {
     const element = debugConsoleElement()
     if (element) element.style.display = shown ? 'block' : 'none'
   }
-  if (debugConsoleElement()) apply()
+  if (debugConsoleElement() || !shown) apply()
   else void createDebugConsole().then(apply, () => {})
   return shown ? '调试控制台已开启' : '调试控制台已关闭'
 }
