@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { restartApp, storedMember } from './frame'
+import { restartApp, STORAGE_KEY, storedMember } from './frame'
 import { clearCalls, dragSlider, openGroupSheet, sheet, sheetButton, slider } from './sheet-steps'
 import {
   addLights,
@@ -217,4 +217,36 @@ test('deleting a group asks first; after a restart it is gone and its lights are
   expect((await storedGroups(page)).map((g) => g.groupName)).toEqual(['ALL'])
   const lights = (await storedMember(page, 'deviceList')) as { btAddr: string }[]
   expect(lights.map((l) => l.btAddr).sort()).toEqual([PELL, TARN].sort())
+})
+
+test('damaged stored groups are mended as they are read: "ALL" comes back first, and a light stored without its status takes the group command', async ({
+  page,
+}) => {
+  const errors: Error[] = []
+  page.on('pageerror', (error) => errors.push(error))
+  await openApp(page)
+  await addLights(page, [TARN, PELL])
+  await showGroupTab(page)
+  await createGroup(page, [TARN, PELL], 'Stage')
+  await page.evaluate((key) => {
+    const entry = JSON.parse(localStorage.getItem(key)!)
+    const stage = entry.groupList.find((group: { groupName: string }) => group.groupName === 'Stage')
+    delete stage.deviceList[1].deviceStatus
+    localStorage.setItem(key, JSON.stringify({ ...entry, groupList: [stage] }))
+  }, STORAGE_KEY)
+  await restartApp(page)
+  await showGroupTab(page)
+  await expect(page.locator('[data-group]')).toHaveCount(2)
+  expect(
+    await page.locator('[data-group]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-group'))),
+  ).toEqual(['ALL', 'Stage'])
+
+  await openGroupSheet(page, 'Stage')
+  await sheetButton(page, '75%').tap()
+  for (const btAddr of [TARN, PELL]) await expect.poll(async () => (await light(page, btAddr)).status.lm).toBe(75)
+  await expect
+    .poll(async () => (await storedGroup(page, 'Stage'))?.deviceList.map((d) => d.deviceStatus.lm))
+    .toEqual([75, 75])
+  expect((await storedGroups(page)).map((g) => g.groupName)).toEqual(['ALL', 'Stage'])
+  expect(errors).toEqual([])
 })

@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { light } from '../../testing/lights'
-import { readStoredGroups, readStoredLights, readStoredScenes } from '.'
+import {
+  defaultEffects,
+  defaultStatus,
+  mendStoredMember,
+  readStoredGroups,
+  readStoredLights,
+  readStoredScenes,
+  type Group,
+  type LocalDevice,
+} from '.'
 
-const tarn = light()
-const pell = light({ btAddr: 'A4:C1:38:00:03:72', deviceName: 'Pell-0372' })
+const tarn = light({ deviceEffect: defaultEffects() })
+const pell = light({ btAddr: 'A4:C1:38:00:03:72', deviceName: 'Pell-0372', deviceEffect: defaultEffects() })
+const ALL: Group = { groupId: 'all', groupName: 'ALL', deviceList: [], isActive: false }
 
 describe('stored lists, read member by member', () => {
   it.each([
@@ -29,11 +39,8 @@ describe('stored lists, read member by member', () => {
   it('a group or scene keeps its place and fields when its own lights cannot be read, and says where', () => {
     const stage = { groupId: '', groupName: 'Stage', deviceList: [tarn, 'x', pell], isActive: false }
     const broken = { groupId: '', groupName: 'Broken', deviceList: null, isActive: false }
-    const groups = readStoredGroups([null, stage, broken, [stage]])
-    expect(groups.list).toEqual([
-      { ...stage, deviceList: [tarn, pell] },
-      { ...broken, deviceList: [] },
-    ])
+    const groups = readStoredGroups([null, stage, broken, [stage]], ALL)
+    expect(groups.list).toEqual([ALL, { ...stage, deviceList: [tarn, pell] }, { ...broken, deviceList: [] }])
     expect(groups.leftOut).toEqual([
       { at: 'groupList[0]', value: null },
       { at: 'groupList[3]', value: [stage] },
@@ -48,5 +55,75 @@ describe('stored lists, read member by member', () => {
       ['T', [], true],
     ])
     expect(scenes.leftOut.map((l) => l.at)).toEqual(['sceneList[0].deviceList'])
+  })
+})
+
+describe('stored group and scene records, mended as they are read', () => {
+  const { deviceStatus: _status, ...withoutStatus } = tarn
+  const { flame: _flame, ...withoutFlame } = defaultEffects()
+  const bare: LocalDevice = {
+    deviceId: '',
+    btAddr: tarn.btAddr,
+    uuid: '',
+    deviceName: tarn.btAddr,
+    connected: false,
+    isChoose: false,
+    isNeedUpdate: false,
+    deviceInfo: [],
+    deviceStatus: defaultStatus(),
+    deviceEffect: defaultEffects(),
+  }
+  it.each<[string, unknown, LocalDevice]>([
+    ['a whole light', tarn, tarn],
+    ['a light without its status', withoutStatus, { ...tarn, deviceStatus: defaultStatus() }],
+    ['a status of null', { ...tarn, deviceStatus: null }, { ...tarn, deviceStatus: defaultStatus() }],
+    [
+      'a status without fan, battery or colour: what is there stays, 0 among it',
+      { ...tarn, deviceStatus: { enable: true, lm: 0, cct: 3200 } },
+      { ...tarn, deviceStatus: { ...defaultStatus(), enable: true, lm: 0, cct: 3200 } },
+    ],
+    [
+      'a fan that is no record',
+      { ...tarn, deviceStatus: { ...tarn.deviceStatus, fan: 'on' } },
+      { ...tarn, deviceStatus: { ...tarn.deviceStatus, fan: { set: false, actual: false } } },
+    ],
+    ['effects that are no record', { ...tarn, deviceEffect: 'flash' }, tarn],
+    ['effects without one of the eight', { ...tarn, deviceEffect: withoutFlame }, tarn],
+    ['modules that are no list', { ...tarn, deviceInfo: { 0: 'x' } }, { ...tarn, deviceInfo: [] }],
+    ['nothing but an address', { btAddr: tarn.btAddr }, bare],
+  ])('a member: %s', (_case, stored, mended) => {
+    expect(mendStoredMember(stored as LocalDevice)).toEqual(mended)
+  })
+
+  const stage: Group = { groupId: '', groupName: 'Stage', deviceList: [tarn], isActive: true }
+  it.each<[string, unknown, Group[]]>([
+    ['a list without the default group gets it first', [stage], [ALL, stage]],
+    [
+      'a default group further down moves up',
+      [stage, { ...ALL, deviceList: [pell] }],
+      [{ ...ALL, deviceList: [pell] }, stage],
+    ],
+    ['a default group already first stays', [ALL, stage], [ALL, stage]],
+    ['a group without a name is left out', [ALL, { ...stage, groupName: undefined }], [ALL]],
+    [
+      'a group without its own fields takes their defaults',
+      [ALL, { groupName: 'Stage', deviceList: [tarn] }],
+      [ALL, { ...stage, isActive: false }],
+    ],
+  ])('groups: %s', (_case, stored, groups) => {
+    expect(readStoredGroups(stored, ALL).list).toEqual(groups)
+  })
+
+  it('mends the lights of groups and scenes as they are read', () => {
+    const [, group] = readStoredGroups([{ ...stage, deviceList: [withoutStatus] }], ALL).list
+    expect(group.deviceList).toEqual([{ ...tarn, deviceStatus: defaultStatus() }])
+    const [scene] = readStoredScenes([{ sceneName: 'S', deviceList: [withoutStatus], isCheck: true }]).list
+    expect(scene).toEqual({
+      sceneId: '',
+      sceneName: 'S',
+      deviceList: [{ ...tarn, deviceStatus: defaultStatus() }],
+      isCheck: true,
+      connected: false,
+    })
   })
 })

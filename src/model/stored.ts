@@ -4,6 +4,7 @@
  * half by hand: one damaged member must not cost the others, and every
  * action that walks a list relies on its members being records.
  */
+import { defaultEffects, defaultStatus } from './conversions'
 import type { Group, LocalDevice, Scene } from './types'
 import type { Loose } from './values'
 
@@ -42,23 +43,78 @@ export function readStoredLights(value: unknown, at = 'deviceList'): ReadList<Lo
 }
 
 /**
+ * Fills what a stored record lacks from its defaults: an absent field takes
+ * its default, and a part that should be a record or a list but is not takes
+ * the default part whole. What is there stays as stored (a light's `lm` of 0,
+ * a field this version does not know).
+ */
+export function withDefaults<T>(stored: Loose, defaults: T): T {
+  const mended: Loose = { ...stored }
+  for (const [key, fallback] of Object.entries(defaults as Loose)) {
+    const value = stored[key]
+    if (Array.isArray(fallback)) mended[key] = Array.isArray(value) ? value : fallback
+    else if (isRecord(fallback)) mended[key] = isRecord(value) ? withDefaults(value, fallback) : fallback
+    else if (value === undefined || value === null) mended[key] = fallback
+  }
+  return mended as T
+}
+
+/**
+ * A light kept in a group or scene with every field a light record has: the
+ * commands and their bookkeeping read its status and effects without asking.
+ */
+export function mendStoredMember(light: LocalDevice): LocalDevice {
+  return withDefaults<LocalDevice>(light as unknown as Loose, {
+    deviceId: '',
+    btAddr: light.btAddr,
+    uuid: '',
+    deviceName: light.btAddr,
+    connected: false,
+    isChoose: false,
+    isNeedUpdate: false,
+    deviceInfo: [],
+    deviceStatus: defaultStatus(),
+    deviceEffect: defaultEffects(),
+  })
+}
+
+/**
  * A group or scene keeps its place and its other fields when its own light
  * list cannot be read; it is then without lights until the user gives it some.
+ * Groups and scenes are found by their names: one without a name cannot be
+ * reached, and is left out.
  */
-function withReadLights<T extends { deviceList: LocalDevice[] }>(leftOut: LeftOut[]) {
-  return (owner: Loose, at: string): T => {
+function withReadLights<T extends { deviceList: LocalDevice[] }>(
+  leftOut: LeftOut[],
+  nameOf: 'groupName' | 'sceneName',
+  defaults: Omit<T, 'deviceList'>,
+) {
+  return (owner: Loose, at: string): T | undefined => {
+    if (typeof owner[nameOf] !== 'string') return undefined
     const lights = readStoredLights(owner.deviceList, `${at}.deviceList`)
     leftOut.push(...lights.leftOut)
-    return { ...owner, deviceList: lights.list } as unknown as T
+    return { ...withDefaults(owner, defaults), deviceList: lights.list.map(mendStoredMember) } as unknown as T
   }
 }
 
-function readOwners<T extends { deviceList: LocalDevice[] }>(value: unknown, at: string): ReadList<T> {
+function readOwners<T extends { deviceList: LocalDevice[] }>(
+  value: unknown,
+  at: string,
+  nameOf: 'groupName' | 'sceneName',
+  defaults: Omit<T, 'deviceList'>,
+): ReadList<T> {
   const inner: LeftOut[] = []
-  const read = readMembers(value, at, withReadLights<T>(inner))
+  const read = readMembers(value, at, withReadLights<T>(inner, nameOf, defaults))
   return { list: read.list, leftOut: [...read.leftOut, ...inner] }
 }
 
-export const readStoredGroups = (value: unknown): ReadList<Group> => readOwners<Group>(value, 'groupList')
+/** The stored groups, the default group first: put back when it is missing, moved up when it is not first. */
+export function readStoredGroups(value: unknown, defaultGroup: Group): ReadList<Group> {
+  const read = readOwners<Group>(value, 'groupList', 'groupName', { groupId: '', groupName: '', isActive: false })
+  const at = read.list.findIndex((group) => group.groupId === defaultGroup.groupId)
+  const first = at < 0 ? defaultGroup : read.list[at]
+  return { ...read, list: [first, ...read.list.filter((_, i) => i !== at)] }
+}
 
-export const readStoredScenes = (value: unknown): ReadList<Scene> => readOwners<Scene>(value, 'sceneList')
+export const readStoredScenes = (value: unknown): ReadList<Scene> =>
+  readOwners<Scene>(value, 'sceneList', 'sceneName', { sceneId: '', sceneName: '', isCheck: false, connected: false })

@@ -83,7 +83,7 @@ export function createGroupModule(): AppModule<GroupState> {
   return {
     namespaced: true,
     state: () => ({
-      groupList: readStoredList('groupList', [defaultGroup()], readStoredGroups),
+      groupList: readStoredList('groupList', [defaultGroup()], (stored) => readStoredGroups(stored, defaultGroup())),
       changeGroup: {},
       changeGroupType: '',
     }),
