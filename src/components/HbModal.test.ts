@@ -44,6 +44,19 @@ describe('HbModal', () => {
     expect(wrapper.emitted('handle')).toEqual([[true], [false]])
   })
 
+  it('takes no tap while it fades out: its buttons and its shade answer nothing once it is closing', async () => {
+    const wrapper = mount(HbModal, { props: { visible: true, modalClickHide: true } })
+    await vi.advanceTimersByTimeAsync(20)
+    await wrapper.get('.hb-modal__btn--confirm').trigger('click')
+    await wrapper.setProps({ visible: false })
+    await vi.advanceTimersByTimeAsync(100)
+    await wrapper.get('.hb-modal__btn--confirm').trigger('click')
+    await wrapper.get('.hb-modal__btn--cancel').trigger('click')
+    await wrapper.get('.hb-modal').trigger('click')
+    expect(wrapper.emitted('handle')).toEqual([[true]])
+    expect(wrapper.emitted('modalHide')).toBeUndefined()
+  })
+
   it('shows cancel at first, then exactly while type is confirm', async () => {
     const wrapper = mount(HbModal, { props: { visible: true, type: 'alert', confirm: 'OK' } })
     expect(labels(wrapper)).toEqual(['Cancel', 'OK'])
