@@ -1,6 +1,13 @@
 // The kit's dialog as a person meets it: a closing dialog takes no taps, and a long name never pushes its entries away.
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { restartApp, STORAGE_KEY } from './frame'
 import { addLights, createGroup, groupMenuButton, openApp, showGroupTab, TARN } from './home-steps'
+
+/** The parts of the stored entry these journeys change. */
+interface Stored {
+  deviceList: Record<string, unknown>[]
+  groupList: Record<string, unknown>[]
+}
 
 /** A finger's double tap on the button: the second tap lands while the dialog the first one closed is fading. */
 async function doubleTap(page: Page, button: Locator) {
@@ -57,3 +64,55 @@ test('a double tap on Confirm of a name dialog saves once and shows no complaint
   await expect(page.locator('[data-group="Key"]')).toBeVisible()
   expect(await toasts()).toEqual([])
 })
+
+const LONG_NAME = 'Key light on the left stand '.repeat(72).slice(0, 2000)
+
+for (const [kind, stored, menuButton] of [
+  [
+    'light',
+    (entry: Stored) => ({ deviceList: entry.deviceList.map((d) => ({ ...d, deviceName: LONG_NAME })) }),
+    (page: Page) => page.locator(`[data-bt-addr="${TARN}"]`).getByRole('button', { name: 'More' }),
+  ],
+  [
+    'group',
+    (entry: Stored) => ({
+      groupList: [
+        ...entry.groupList,
+        { groupId: '', groupName: LONG_NAME, deviceList: entry.deviceList, isActive: false },
+      ],
+    }),
+    (page: Page) => page.locator('[data-group]').nth(1).getByRole('button', { name: 'More' }),
+  ],
+  [
+    'scene',
+    () => ({ sceneList: [{ sceneId: '', sceneName: LONG_NAME, deviceList: [], isCheck: false, connected: false }] }),
+    (page: Page) => page.locator('[data-scene]').first().getByRole('button', { name: 'More' }),
+  ],
+] as const) {
+  test(`a ${kind} named by 2000 characters: its menu's title takes two lines, names the menu whole, and every entry is on screen`, async ({
+    page,
+  }) => {
+    await openApp(page)
+    await addLights(page, [TARN])
+    const entry = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY))!) as Stored
+    const changed = JSON.stringify({ ...entry, ...stored(entry) })
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [STORAGE_KEY, changed] as const)
+    await restartApp(page)
+    if (kind !== 'light') await page.getByRole('tab', { name: kind === 'group' ? 'Group' : 'Scene' }).tap()
+    await menuButton(page).tap()
+
+    const menu = page.getByRole('dialog', { name: LONG_NAME, exact: true })
+    await expect(menu).toBeVisible()
+    const title = menu.getByRole('heading', { name: LONG_NAME })
+    const lineHeight = await title.evaluate((h) => parseFloat(getComputedStyle(h).lineHeight))
+    expect((await title.boundingBox())!.height).toBeLessThanOrEqual(2 * lineHeight + 1)
+    const screen = page.viewportSize()!
+    const entries = await menu.locator('.card-menu__entry').all()
+    expect(entries.length).toBeGreaterThan(0)
+    for (const entry of entries) {
+      const box = (await entry.boundingBox())!
+      expect(box.y).toBeGreaterThanOrEqual(0)
+      expect(box.y + box.height).toBeLessThanOrEqual(screen.height)
+    }
+  })
+}
