@@ -34,6 +34,8 @@ export default defineConfig(({ command, mode }) => {
   const pages: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') }
   if (withStandIns) pages.lab = resolve(import.meta.dirname, 'lab.html')
   return {
+    // the shell loads the bundle from a file: its page names every asset beside itself, never from a server's root
+    base: mode === 'production' ? './' : '/',
     define: STACK_DEFINE,
     plugins: [
       vue(),

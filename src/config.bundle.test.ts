@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { catalogueText } from '../testing/catalogueText'
 
 // what a careless build environment might still carry from the days these were build settings
 const INSTALLATION = {
@@ -55,13 +58,13 @@ describe('a production build with the installation settings in its environment',
     expect(files.map((file) => file.name)).not.toContain('settings.js')
     const page = files.find((file) => file.name === 'index.html')!.text
     expect(page).toMatch(/<script\s+src="settings\.js"><\/script>/)
-    expect(page).toMatch(/<script type="module"[^>]*src="\/assets\/app-[^"]+\.js"/)
+    expect(page).toMatch(/<script type="module"[^>]*src="\.\/assets\/app-[^"]+\.js"/)
   })
 
   it('names the first screen’s chunks and their styles in the app page, so they travel beside the app’s code', () => {
     const page = files.find((file) => file.name === 'index.html')!.text
     const named = (rel: string) =>
-      [...page.matchAll(new RegExp(`rel="${rel}"[^>]*href="/assets/([^"]+)"`, 'g'))].map((m) => m[1])
+      [...page.matchAll(new RegExp(`rel="${rel}"[^>]*href="\\./assets/([^"]+)"`, 'g'))].map((m) => m[1])
     for (const screen of ['Layout', 'HomePage']) {
       expect(named('modulepreload').some((file) => file.startsWith(`${screen}-`) && file.endsWith('.js'))).toBe(true)
       expect(named('stylesheet').some((file) => file.startsWith(`${screen}-`) && file.endsWith('.css'))).toBe(true)
@@ -70,4 +73,39 @@ describe('a production build with the installation settings in its environment',
     for (const file of [...named('modulepreload'), ...named('stylesheet')])
       expect(files.map((f) => f.name)).toContain(file)
   })
+})
+
+describe('the production build, loaded from a file as the shell loads it', () => {
+  it('starts, in its stored language, and fetches a screen it loads later from beside its page', async () => {
+    // the installation's settings file, as a shell's installation writes it beside the page
+    const settings = { cloudBaseUrl: 'https://cloud.invalid', appId: '123456', appSecret: 'ab'.repeat(20) }
+    writeFileSync(join(outDir, 'settings.js'), `window.QUORILUX_SETTINGS = ${JSON.stringify(settings)}\n`)
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      // what a shell's web view allows the page it loads from a file
+      args: ['--allow-file-access-from-files', '--disable-gpu', '--no-first-run'],
+    })
+    try {
+      const page = await browser.newPage()
+      const unloaded: string[] = []
+      const errors: string[] = []
+      page.on('requestfailed', (request) => request.url().startsWith('file:') && unloaded.push(request.url()))
+      page.on('pageerror', (error) => errors.push(error.message))
+      // no cloud here: a request to it simply fails, as offline
+      await page.route(/^https?:/, (route) => route.abort())
+      const app = `${pathToFileURL(join(outDir, 'index.html')).href}`
+      await page.goto(`${app}#/homePage`)
+      await page.evaluate(() => localStorage.setItem('_QUORILUX_PROD_STORAGE_', JSON.stringify({ language: 'de' })))
+      await page.reload()
+
+      const deviceTab = catalogueText('de', 'home.mainTab.device')
+      await page.getByRole('tab', { name: deviceTab }).waitFor({ timeout: 10_000 })
+      await page.goto(`${app}#/contact`)
+      await page.getByRole('heading', { name: catalogueText('de', 'routerName.contact') }).waitFor({ timeout: 10_000 })
+      expect(unloaded).toEqual([])
+      expect(errors).toEqual([])
+    } finally {
+      await browser.close()
+    }
+  }, 60_000)
 })
