@@ -20,6 +20,8 @@ export interface CloudControl {
   newest(productNumber: string, version: string | null): Promise<void>
   /** firmware files arrive damaged (their MD5 no longer matches `check_sum`) until switched off */
   damageFiles(on: boolean): Promise<void>
+  /** firmware addresses are handed out with this scheme ("ftp", "file") until cleared with null */
+  fileScheme(scheme: string | null): Promise<void>
   reports(): Promise<UpgradeReport[]>
   log(): Promise<LogEntry[]>
   catalogue(): Promise<FirmwareRelease[]>
@@ -47,6 +49,7 @@ export function cloudControl(base = ''): CloudControl {
     expireTokens: () => post('expire-tokens'),
     newest: (productNumber, version) => post('newest', { productNumber, version }),
     damageFiles: (on) => post('damage-files', { on }),
+    fileScheme: (scheme) => post('file-scheme', { scheme }),
     reports: () => call('reports'),
     log: () => call('log'),
     catalogue: () => call('catalogue'),

@@ -95,6 +95,8 @@ export interface CloudState {
   newest: Map<string, string>
   /** firmware files arrive with bytes changed on the way, so they no longer match their `check_sum` */
   damagedFiles: boolean
+  /** firmware addresses are handed out with this scheme in place of the service's own ("ftp", say); null: as served */
+  fileScheme: string | null
   reports: UpgradeReport[]
   log: LogEntry[]
 }
@@ -113,6 +115,7 @@ function freshState(): CloudState {
     delays: new Map(),
     newest: new Map(),
     damagedFiles: false,
+    fileScheme: null,
     reports: [],
     log: [],
   }
@@ -297,11 +300,12 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
         // the newest release whatever the module runs: the upgrade screen pairs files and modules by position
         if (!q.newest) return envelope(CODE_OK, 'success', { total: 0, list: [] })
         const file = firmwareFile(q.productSn, q.newest.version)
+        const withScheme = (url: string) => (state.fileScheme ? url.replace(/^[a-z]+:/, `${state.fileScheme}:`) : url)
         const entry = {
           tag: `${Number(q.newest.version.slice(0, 2))}.${Number(q.newest.version.slice(2))}`,
           memo_cn: q.newest.memo_cn,
           memo_en: q.newest.memo_en,
-          url: `${originOf(req, settings)}${FIRMWARE_PREFIX}${fileNameOf(q.productSn, q.newest.version)}`,
+          url: withScheme(`${originOf(req, settings)}${FIRMWARE_PREFIX}${fileNameOf(q.productSn, q.newest.version)}`),
           check_sum: md5Of(file),
           sn: serialOf(q.productSn, q.newest.version),
         }
@@ -441,6 +445,11 @@ export function createCloudHandler(settings: CloudSettings): CloudHandler {
         else return bad('version must be four digits or null')
         return done()
       }
+      case 'POST file-scheme':
+        if (input.scheme !== null && !/^[a-z][a-z0-9+.-]*$/.test(text(input.scheme)))
+          return bad('scheme must be a URL scheme or null')
+        state.fileScheme = input.scheme === null ? null : text(input.scheme)
+        return done()
       case 'POST damage-files':
         if (typeof input.on !== 'boolean') return bad('on must be true or false')
         state.damagedFiles = input.on
