@@ -195,6 +195,21 @@ describe('upgrading', () => {
     expect(mesh.calls('initUpgrade').map((c) => c.args.bleAddr)).toEqual([first, second])
   })
 
+  it.each(['ftp', 'file', 'data'])(
+    'a file the cloud names by a %s address: one "Upgrade failed", nothing downloaded or installed',
+    async (scheme) => {
+      await cloud.control.fileScheme(scheme)
+      const { mesh, light } = await openUpgrade()
+      await shows('v1.3')
+      await tap('Upgrade Now')
+      await waitFor(() => dialogText().includes('Upgrade failed'))
+      expect(document.querySelectorAll('.hb-message__box')).toHaveLength(1)
+      expect(mesh.calls('createDownloads')).toEqual([])
+      expect(mesh.calls('initUpgrade')).toEqual([])
+      expect(mesh.light(LIGHT)!.deviceInfo).toEqual(light.deviceInfo)
+    },
+  )
+
   it('a download the SDK refuses shows its text and frees the button', async () => {
     const { mesh } = await openUpgrade()
     await shows('v1.3')
