@@ -3,6 +3,7 @@ import { light } from '../../testing/lights'
 import {
   defaultEffects,
   defaultStatus,
+  deviceToLocalDevice,
   mendStoredMember,
   readStoredGroups,
   readStoredLights,
@@ -61,18 +62,8 @@ describe('stored lists, read member by member', () => {
 describe('stored group and scene records, mended as they are read', () => {
   const { deviceStatus: _status, ...withoutStatus } = tarn
   const { flame: _flame, ...withoutFlame } = defaultEffects()
-  const bare: LocalDevice = {
-    deviceId: '',
-    btAddr: tarn.btAddr,
-    uuid: '',
-    deviceName: tarn.btAddr,
-    connected: false,
-    isChoose: false,
-    isNeedUpdate: false,
-    deviceInfo: [],
-    deviceStatus: defaultStatus(),
-    deviceEffect: defaultEffects(),
-  }
+  // a light known by its address alone, as the record conversion fills it
+  const bare = deviceToLocalDevice({ btAddr: tarn.btAddr })
   it.each<[string, unknown, LocalDevice]>([
     ['a whole light', tarn, tarn],
     ['a light without its status', withoutStatus, { ...tarn, deviceStatus: defaultStatus() }],
