@@ -48,7 +48,7 @@ export function readStoredLights(value: unknown, at = 'deviceList'): ReadList<Lo
  * the default part whole. What is there stays as stored (a light's `lm` of 0,
  * a field this version does not know).
  */
-export function withDefaults<T>(stored: Loose, defaults: T): T {
+function withDefaults<T>(stored: Loose, defaults: T): T {
   const mended: Loose = { ...stored }
   for (const [key, fallback] of Object.entries(defaults as Loose)) {
     const value = stored[key]
