@@ -13,7 +13,7 @@ import { STORAGE_KEY } from '../src/store/storage'
 import { formatFigure, isMet, median, ms, type Figure } from './browser/figures'
 import { filesLoadedWith, pageBytes, sourceOfFile, type Manifest } from './browser/firstScreen'
 import { fetchedBeforeFirstCard, runBurst, runSteps, type StepKind } from './browser/inPage'
-import { PROBE, addressOf, nameOf, seedsOf, storedLightsOf } from './browser/lights'
+import { PROBE, addressOf, seedsOf, storedLightsOf } from './browser/lights'
 import { colourTab, sheetOpen } from './browser/sheet'
 import {
   APP_PATH,
@@ -42,7 +42,10 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const FIRST_SCREEN = ['index.html', 'src/layout/Layout.vue', 'src/views/home/HomePage.vue', 'virtual:catalogue/en']
 const FIRST_SCREEN_GOAL_KIB = 140
 
-const BLANK_PATH = `/bench-blank/index.html?first=${encodeURIComponent(nameOf(0))}`
+const BLANK_PATH = '/bench-blank/index.html'
+/** The blank page drawing the first `count` lights stored on the phone, read from storage as the app reads them. */
+const blankDrawing = (count: number) => `${BLANK_PATH}?key=${encodeURIComponent(STORAGE_KEY)}&count=${count}`
+const FIRST_CARD_GOAL = 1.5
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 
@@ -139,8 +142,9 @@ async function openSettled(browser: Browser, base: string, storage: StorageState
 
 async function firstCard(browser: Browser, base: string, storage: Map<number, StorageState>, demo: string) {
   const sizes = [50, 500]
-  const blank: number[] = []
+  const blank = new Map(sizes.map((n) => [n, [] as number[]]))
   const app = new Map(sizes.map((n) => [n, [] as number[]]))
+  const drawn = new Map(sizes.map((n) => [n, [] as number[]]))
   const ratios = new Map(sizes.map((n) => [n, [] as number[]]))
   let fetched: string[] = []
   const timeOf = async (url: string, state?: StorageState, keepFetched = false) => {
@@ -148,27 +152,32 @@ async function firstCard(browser: Browser, base: string, storage: Map<number, St
     try {
       const at = await waitForMark(session.page, () => window.__bench?.firstCardAt ?? null, 60_000)
       if (at === null) throw new Error(`nothing drawn within 60 s at ${url}`)
+      const count = await waitForMark(session.page, () => window.__bench?.firstCardCount ?? null, 5_000)
       if (keepFetched) fetched = await session.page.evaluate(fetchedBeforeFirstCard)
-      return at
+      return { at, count: count ?? 1 }
     } finally {
       await session.context.close()
     }
   }
   for (let round = 0; round < ROUNDS; round += 1) {
-    const floor = await timeOf(`${base}${BLANK_PATH}`)
-    blank.push(floor)
     for (const n of sizes) {
-      const at = await timeOf(`${base}${APP_PATH}`, storage.get(n), round === 0 && n === sizes[0])
-      app.get(n)!.push(at)
-      ratios.get(n)!.push(at / floor)
+      const shown = await timeOf(`${base}${APP_PATH}`, storage.get(n), round === 0 && n === sizes[0])
+      // the floor reads the same stored entry and draws as many of its lights as the app's first frame showed
+      const floor = await timeOf(`${base}${blankDrawing(shown.count)}`, storage.get(n))
+      app.get(n)!.push(shown.at)
+      drawn.get(n)!.push(shown.count)
+      blank.get(n)!.push(floor.at)
+      ratios.get(n)!.push(shown.at / floor.at)
     }
   }
   for (const n of sizes) {
     report({
       name: `first card, ${n} stored lights / blank stack`,
       ratios: ratios.get(n)!,
-      goal: 2,
-      detail: `app ${ms(median(app.get(n)!))}, blank stack's first item ${ms(median(blank))} after navigation; medians`,
+      goal: FIRST_CARD_GOAL,
+      detail:
+        `app ${ms(median(app.get(n)!))}, blank stack ${ms(median(blank.get(n)!))} after navigation ` +
+        `(Element Timing of the first card's text; medians), ${median(drawn.get(n)!)} cards in the first frame on both`,
     })
   }
   // which chunks the first card really waited for, so the byte count above can be checked against it

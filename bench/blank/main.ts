@@ -1,8 +1,9 @@
 /**
  * The floor of the start-up and bundle benchmarks: the app's stack (Vue,
- * router, Vuex, vue-i18n) and nothing else, drawing one list item from the
- * store through a routed screen and a translated title. Its first item is
- * named by the page's `first` query parameter.
+ * router, Vuex, vue-i18n) and nothing else, drawing stored items from the
+ * store through a routed screen and a translated title. It reads the entry
+ * that local storage holds under the page's `key` query parameter, as the app
+ * reads its own, and draws the names of the first `count` lights stored there.
  */
 import { createApp, defineComponent, h } from 'vue'
 import { RouterView, createRouter, createWebHashHistory } from 'vue-router'
@@ -13,16 +14,24 @@ interface State {
   list: { items: string[] }
 }
 
+const params = new URLSearchParams(location.search)
+
+function storedNames(key: string, count: number): string[] {
+  try {
+    const list: unknown = JSON.parse(localStorage.getItem(key) ?? '{}').deviceList
+    if (!Array.isArray(list)) return []
+    return list.slice(0, count).map((light: { deviceName?: unknown }) => String(light.deviceName))
+  } catch {
+    return []
+  }
+}
+
 const store = createStore<State>({
   modules: {
     list: {
       namespaced: true,
-      state: () => ({ items: [] as string[] }),
-      mutations: {
-        SET_ITEMS(state: { items: string[] }, items: string[]) {
-          state.items = items
-        },
-      },
+      // built from the stored entry, as the app's store is
+      state: () => ({ items: storedNames(params.get('key') ?? '', Number(params.get('count')) || 1) }),
     },
   },
 })
@@ -47,4 +56,3 @@ const ListScreen = defineComponent({
 const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/', component: ListScreen }] })
 
 createApp(RouterView).use(store).use(router).use(i18n).mount('#app')
-store.commit('list/SET_ITEMS', [new URLSearchParams(location.search).get('first') ?? 'First item'])

@@ -8,8 +8,10 @@
  */
 
 export interface PageMarks {
-  /** ms after navigation when the frame showing the first card (or the blank page's first item) began */
+  /** ms after navigation when the first card (or the blank page's first item) was on screen: its Element Timing render time */
   firstCardAt: number | null
+  /** how many cards (or items) the frame that showed the first one held */
+  firstCardCount: number | null
   /** a pattern the next app storage write is checked against, once the last report is out */
   watching: string | null
   /** ms after navigation of the frame after the write that held the watched pattern */
@@ -24,16 +26,40 @@ declare global {
   }
 }
 
-/** Installed before any script of the page: the first-card mark and the watch on the app's storage writes. */
+/**
+ * Installed before any script of the page: the first-card mark and the watch on the app's storage writes.
+ *
+ * The first card is the first element whose own text holds `marker` (a light's
+ * name, as a person finds the card). It is named for Element Timing as soon
+ * as it is in the page, before it is drawn, and the mark is the time the
+ * browser reports that text on screen: not a frame callback that work queued
+ * after it could move, on the app or on the blank page alike.
+ */
 export function instrumentPage({ marker, storageKey }: { marker: string; storageKey: string }): void {
-  const marks: PageMarks = { firstCardAt: null, watching: null, appliedAt: null, sent: 0 }
+  const marks: PageMarks = { firstCardAt: null, firstCardCount: null, watching: null, appliedAt: null, sent: 0 }
   window.__bench = marks
+  const TIMING = 'first-card'
 
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number })[])
+      if (entry.identifier === TIMING && marks.firstCardAt === null) marks.firstCardAt = entry.renderTime
+  }).observe({ type: 'element', buffered: true })
+
+  const holderOfMarker = (): Element | null => {
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = texts.nextNode(); node; node = texts.nextNode())
+      if (node.nodeValue?.includes(marker)) return node.parentElement
+    return null
+  }
   const look = () => {
-    if (marks.firstCardAt !== null || !document.body?.textContent?.includes(marker)) return
+    if (!document.body?.textContent?.includes(marker)) return
+    const holder = holderOfMarker()
+    if (!holder) return
     observer.disconnect()
+    holder.setAttribute('elementtiming', TIMING)
+    // the next frame is the one that draws it: what else it draws
     requestAnimationFrame(() => {
-      marks.firstCardAt = performance.now()
+      marks.firstCardCount = (document.body.textContent ?? '').split(marker).length - 1
     })
   }
   const observer = new MutationObserver(look)
