@@ -12,6 +12,7 @@ import App from './app/App.vue'
 import { followPageLanguage } from './app/documentLanguage'
 import { installKit } from './app/kit'
 import { defineNfcEntry } from './app/nfc'
+import { applyPlatform } from './app/lifecycle'
 import { installRootFont } from './app/rootFont'
 import { setupApi } from './app/api'
 import { attachTapFocus } from './app/tapFocus'
@@ -27,6 +28,9 @@ if (!getPlus()) document.addEventListener('plusReady', () => getPlus(), false)
 
 // 1. state, language, router
 const store = createAppStore()
+// the first screen reads the platform when it is created (the back key's quit handler is Android's only),
+// so it is known before any view is
+applyPlatform(store, navigator.userAgent)
 const i18n = createTranslator(local.get('language'))
 // only the start language's texts come with the first screen; fetched now, beside the rest of start-up
 const startTexts = addLanguage(i18n.global, i18n.global.locale.value).catch(() => false)

@@ -6,6 +6,7 @@ import { createAppRouter } from '../router'
 import { createAppStore } from '../store'
 import App from './App.vue'
 import { installKit } from './kit'
+import { applyPlatform } from './lifecycle'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'
 
@@ -20,6 +21,8 @@ function shell() {
 }
 
 async function mountApp(store = createAppStore()) {
+  // start-up knows the platform before the root view is created
+  applyPlatform(store, navigator.userAgent)
   const router = createAppRouter()
   const i18n = createI18n({ legacy: false, locale: 'en', messages: { en: {} }, missingWarn: false })
   const wrapper = mount(App, {
