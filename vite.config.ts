@@ -3,12 +3,8 @@ import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
 import { standInCloudPlugin } from './cloud/vite-plugin.ts'
-import { firstScreenPreloadPlugin } from './scripts/firstScreenPreload.ts'
 import { languageChunksPlugin } from './scripts/languageChunks.ts'
 import { virtualMeshPlugin } from './simulator/vite-plugin.ts'
-
-/** What every start shows first, loaded by the route: named in the app page so that it travels with the app's code. */
-const FIRST_SCREEN = ['src/layout/Layout.vue', 'src/views/home/HomePage.vue']
 
 /** Once build settings; the installation's settings file carries them now, and the bundle never does. */
 const INSTALLATION_ONLY = ['VITE_CLOUD_BASE_URL', 'VITE_APP_ID', 'VITE_APP_SECRET'] as const
@@ -37,12 +33,7 @@ export default defineConfig(({ command, mode }) => {
     // the shell loads the bundle from a file: its page names every asset beside itself, never from a server's root
     base: mode === 'production' ? './' : '/',
     define: STACK_DEFINE,
-    plugins: [
-      vue(),
-      languageChunksPlugin(),
-      firstScreenPreloadPlugin('index.html', FIRST_SCREEN),
-      ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : []),
-    ],
+    plugins: [vue(), languageChunksPlugin(), ...(withStandIns ? [virtualMeshPlugin(), standInCloudPlugin()] : [])],
     // this machine only: the stand-in cloud and its development credentials stay off the network
     // (`npm run start:lan` opens the dev server to a phone on the same network)
     server: { host: '127.0.0.1', port: 5173 },

@@ -38,8 +38,8 @@ const KIB = 1024
 const FRAME_MS = 1000 / 60
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/** What the home screen loads first: the entry, the routed layout and home screen, and the start language. */
-const FIRST_SCREEN = ['index.html', 'src/layout/Layout.vue', 'src/views/home/HomePage.vue', 'virtual:catalogue/en']
+/** What the home screen loads first: the entry, which holds the layout and home screen, and the start language. */
+const FIRST_SCREEN = ['index.html', 'virtual:catalogue/en']
 const FIRST_SCREEN_GOAL_KIB = 140
 
 const BLANK_PATH = '/bench-blank/index.html'

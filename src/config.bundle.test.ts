@@ -60,19 +60,6 @@ describe('a production build with the installation settings in its environment',
     expect(page).toMatch(/<script\s+src="settings\.js"><\/script>/)
     expect(page).toMatch(/<script type="module"[^>]*src="\.\/assets\/app-[^"]+\.js"/)
   })
-
-  it('names the first screen’s chunks and their styles in the app page, so they travel beside the app’s code', () => {
-    const page = files.find((file) => file.name === 'index.html')!.text
-    const named = (rel: string) =>
-      [...page.matchAll(new RegExp(`rel="${rel}"[^>]*href="\\./assets/([^"]+)"`, 'g'))].map((m) => m[1])
-    for (const screen of ['Layout', 'HomePage']) {
-      expect(named('modulepreload').some((file) => file.startsWith(`${screen}-`) && file.endsWith('.js'))).toBe(true)
-      expect(named('stylesheet').some((file) => file.startsWith(`${screen}-`) && file.endsWith('.css'))).toBe(true)
-    }
-    // every file named is one the build made
-    for (const file of [...named('modulepreload'), ...named('stylesheet')])
-      expect(files.map((f) => f.name)).toContain(file)
-  })
 })
 
 describe('the production build, loaded from a file as the shell loads it', () => {

@@ -1,16 +1,19 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
+// what every start shows first comes with the app's own code; the other screens when first shown
+import Layout from '../layout/Layout.vue'
+import HomePage from '../views/home/HomePage.vue'
 
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
-    component: () => import('../layout/Layout.vue'),
+    component: Layout,
     redirect: '/homePage',
     meta: { title: 'HomePage' },
     children: [
       {
         path: 'homePage',
         name: 'homePage',
-        component: () => import('../views/home/HomePage.vue'),
+        component: HomePage,
         meta: { title: 'HomePage' },
       },
       {
