@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { useDrawnInSlices } from './drawnInSlices'
+import { cardsThatFit, useDrawnInSlices } from './drawnInSlices'
 
 /** The slices of `list` as a mounted list draws them, on a hand-driven frame. */
 function drawn(list: Ref<number[]>) {
@@ -73,5 +73,18 @@ describe('a list drawn in slices', () => {
     expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['99', '0', '1'])
     await frame()
     expect(wrapper.findAll('li')).toHaveLength(7)
+  })
+})
+
+describe('the first slice', () => {
+  it.each([
+    ['a phone upright (Pixel 7)', 839, 412 / 7.5, 9],
+    ['the same phone on its side', 412, 100, 3],
+    ['a screen exactly five rows tall', 5 * 172, 100, 5],
+    ['a row cut by the bottom edge', 5 * 172 + 1, 100, 6],
+    ['a page whose height is not known yet', 0, 100, 12],
+    ['a page whose root font is not known', 839, Number.NaN, 12],
+  ])('%s: the cards that fill it', (_case, height, rem, cards) => {
+    expect(cardsThatFit(height, rem)).toBe(cards)
   })
 })
