@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { DEV_APP_ID, DEV_APP_SECRET, startCloud, type RunningCloud, type LogEntry } from '../../../testing/standIns'
 import { RouterView } from 'vue-router'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountInApp } from '../../../testing/mountInApp'
 import type { Group, Scene } from '../../model'
 import { local } from '../../store/storage'
@@ -66,6 +66,7 @@ describe('the start of the home screen', () => {
     const mesh = await start({ lights: false })
     expect(selectedTab()).toBe('Device')
     await waitFor(() => texts('.device-list__empty-text').includes('No devices added'))
+    await waitFor(() => mesh.calls('deviceList').length === 1)
     expect(mesh.calls('initMesh')).toHaveLength(1)
     expect(addButton().getAttribute('aria-label')).toBe('Add device')
   })
@@ -76,6 +77,25 @@ describe('the start of the home screen', () => {
     expect(document.querySelectorAll('.device-list [data-bt-addr]').length).toBeGreaterThan(0)
     expect(mesh.calls('deviceList')).toHaveLength(0)
     await waitFor(() => mesh.calls('deviceList').length === 1)
+  })
+
+  it('asks nothing of the mesh until the frame with the first cards is drawn, then joins, loads and watches in order', async () => {
+    const mesh = installMesh('android')
+    await storeKnownLights()
+    local.set('deviceSystem', 'android')
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
+    mounted = await mountInApp(Root, {
+      path: '/homePage',
+      cloud: { base: cloud.base, appId: DEV_APP_ID, appSecret: DEV_APP_SECRET },
+    })
+    // well within the wait a page without frames is given
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    expect(document.querySelectorAll('.device-list [data-bt-addr]').length).toBeGreaterThan(0)
+    expect(mesh.calls()).toEqual([])
+    for (const frame of frames.splice(0)) frame(performance.now())
+    await waitFor(() => mesh.calls('watchDevice').length === 1)
+    expect(mesh.calls().map((c) => c.op)).toEqual(['initMesh', 'clearWatchDevice', 'deviceList', 'watchDevice'])
   })
 
   it('joins the mesh, gets a token, loads the list and checks the firmware of every module', async () => {
