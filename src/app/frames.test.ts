@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint, atNextFrame } from './frames'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { afterPaint, atNextFrame, useBuiltAfterFirstPaint } from './frames'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -54,5 +56,40 @@ describe('work after the next frame is on screen', () => {
     late()
     await vi.advanceTimersByTimeAsync(500)
     expect(run).not.toHaveBeenCalled()
+  })
+})
+
+describe('parts hidden at first', () => {
+  /** A view with one hidden part; `open` runs a step once the part is there and tells whether it was. */
+  function view() {
+    const seen: boolean[] = []
+    let open: () => void = () => {}
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          const { built, withBuilt } = useBuiltAfterFirstPaint()
+          const part = ref<HTMLElement | null>(null)
+          open = () => withBuilt(() => seen.push(!!part.value))
+          return () => h('main', built.value ? [h('aside', { ref: part })] : [])
+        },
+      }),
+    )
+    return { has: () => wrapper.find('aside').exists(), open: () => open(), seen }
+  }
+
+  it('are built once the first frame is drawn, not with it', async () => {
+    const { has } = view()
+    expect(has()).toBe(false)
+    await vi.advanceTimersToNextFrame()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(has()).toBe(true)
+  })
+
+  it('asked for before that, are built at once and the step finds them there', async () => {
+    const { has, open, seen } = view()
+    open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(has()).toBe(true)
+    expect(seen).toEqual([true])
   })
 })

@@ -1,3 +1,5 @@
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+
 /** How long work waits for a frame on a page that draws none (hidden, or a document without frames). */
 const NO_FRAME_MS = 100
 
@@ -51,4 +53,43 @@ export function afterPaint(run: () => void): () => void {
 /** Settles once the next frame has been drawn: what the page holds now is on screen. */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => afterPaint(resolve))
+}
+
+/**
+ * When the frame that first shows the calling view has been drawn: what the
+ * view does not show at first (hidden dialogs and menus, the start's requests)
+ * waits for it instead of holding that frame back. Nothing comes of a view
+ * that goes away before then.
+ */
+export function useAfterFirstPaint(): { painted: Ref<boolean>; whenPainted: Promise<void> } {
+  const painted = ref(false)
+  let shown: () => void
+  const whenPainted = new Promise<void>((resolve) => (shown = resolve))
+  let cancel: (() => void) | undefined
+  onMounted(() => {
+    cancel = afterPaint(() => {
+      painted.value = true
+      shown()
+    })
+  })
+  onBeforeUnmount(() => cancel?.())
+  return { painted, whenPainted }
+}
+
+/**
+ * Parts of a view that are hidden at first (dialogs, menus): `built` turns
+ * true once the view's first frame is drawn, so they cost that frame nothing,
+ * or as soon as one of them is asked for, whichever is first. `withBuilt`
+ * runs a step on them (opening one), at once or once they are there.
+ */
+export function useBuiltAfterFirstPaint(): { built: Ref<boolean>; withBuilt: (step: () => void) => void } {
+  const { painted } = useAfterFirstPaint()
+  const asked = ref(false)
+  const built = computed(() => painted.value || asked.value)
+  function withBuilt(step: () => void) {
+    if (built.value) return step()
+    asked.value = true
+    void nextTick(step)
+  }
+  return { built, withBuilt }
 }
