@@ -27,6 +27,14 @@ describe('copying and comparing stored data', () => {
     )
   })
 
+  it('a parsed record that owns a "__proto__" key is copied with that key, not as a prototype', () => {
+    const value = JSON.parse('{"__proto__":{"lm":0},"cct":56}') as Record<string, unknown>
+    const copy = cloneDeep(value)
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype)
+    expect(copy).toStrictEqual(value)
+    expect(Object.keys(copy)).toEqual(['__proto__', 'cct'])
+  })
+
   it("a copy of state under the store's proxies is plain data", () => {
     const state = reactive({ deviceList: [{ btAddr: 'A4', deviceStatus: { lm: 50, cct: 56 } }], changeDevices: {} })
     const copy = cloneDeep(state.deviceList)

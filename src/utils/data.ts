@@ -13,7 +13,15 @@ export function cloneDeep<T>(value: T): T {
   if (Array.isArray(value)) return value.map(cloneDeep) as T
   if (!isObject(value) || !isPlain(value)) return value
   const copy: Record<string, unknown> = {}
-  for (const key of Object.keys(value)) copy[key] = cloneDeep((value as Record<string, unknown>)[key])
+  for (const key of Object.keys(value)) {
+    // a parsed record may own a key "__proto__"; assigning it would set the copy's prototype instead
+    Object.defineProperty(copy, key, {
+      value: cloneDeep((value as Record<string, unknown>)[key]),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    })
+  }
   return copy as T
 }
 
