@@ -220,14 +220,14 @@ test('an install that fails on the second module reports nothing, and a new tap 
   expect(await reportsFor(baseURL, [first, second], since)).toHaveLength(2)
 })
 
-test('in German the release notes shown are not the English ones', async ({ page, baseURL }) => {
+test('in German the release notes are shown in English', async ({ page, baseURL }) => {
   const btAddr = lightFor('german')
   await twoModuleLight(page, btAddr, 'de')
   await openUpgrade(page, btAddr, 'de')
   const release = (await cloudControl(baseURL).catalogue()).find((r) => r.productNumber === '0364')!
   const notes = page.locator('[data-notes]')
-  await expect(notes).toContainText(release.memo_cn)
-  await expect(notes).not.toContainText(release.memo_en)
+  await expect(notes).toContainText(release.memo_en)
+  await expect(notes).not.toContainText(release.memo_cn)
   await expect(page.getByRole('heading', { name: text('de', 'routerName.upgrade') })).toBeVisible()
   await expect(upgradeNow(page, 'de')).toBeEnabled()
 })
