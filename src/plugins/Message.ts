@@ -18,6 +18,11 @@ export interface MessageOptions {
   confirm?: string
   cancel?: string
   callback?: (answer: MessageAnswer) => void
+  /**
+   * A question whose confirm changes a light or removes something: it opens on Cancel, so a stray
+   * Enter cannot act, and Escape answers cancel.
+   */
+  cautious?: boolean
 }
 
 /** How long after closing the callback runs, so the next dialog does not open over a closing one. */
@@ -76,18 +81,30 @@ export function Message(opts: MessageOptions): HTMLElement {
   }
 
   const row = element('div', 'hb-message__btns')
-  if (type !== 'alert') row.appendChild(button('cancel', opts.cancel || t('modal.cancel'), () => close('cancel')))
+  const cancelBtn =
+    type === 'alert' ? undefined : button('cancel', opts.cancel || t('modal.cancel'), () => close('cancel'))
   const confirmBtn = button('confirm', opts.confirm || t('modal.confirm'), () => close('confirm'))
-  confirmBtn.dataset.autofocus = ''
+  const first = (opts.cautious ? cancelBtn : undefined) ?? confirmBtn
+  first.dataset.autofocus = ''
+  if (cancelBtn) row.appendChild(cancelBtn)
   row.appendChild(confirmBtn)
 
   box.append(content, row)
   shade.appendChild(box)
   document.body.appendChild(shade)
-  // a tap outside does nothing, so neither does Escape
-  openDialogs.set(shade, holdDialog(box))
+  // a tap outside does nothing, so neither does Escape, unless Escape is the safe answer
+  openDialogs.set(shade, holdDialog(box, first === cancelBtn ? { onEscape: () => close('cancel') } : {}))
   afterNextPaint(() => shade.classList.add('is-shown'))
   return shade
+}
+
+/**
+ * The question before an act on one light, group or scene: the thing's name is its title, the
+ * question its text, and it opens on Cancel. A nameless thing leaves the question on its own.
+ */
+export function askAbout(subject: string, question: string, callback: (answer: MessageAnswer) => void): HTMLElement {
+  const message = subject.trim() ? { title: subject, notice: question } : question
+  return Message({ type: 'confirm', message, cautious: true, callback })
 }
 
 export default Message
