@@ -81,6 +81,16 @@ describe('Message', () => {
     ])
   })
 
+  it('adds a hint after the notice, and is described by both', () => {
+    const el = Message({ message: { title: 'Upgrade failed', notice: 'Failed', hint: 'Keep it near' } })
+    const box = el.querySelector<HTMLElement>('.hb-message__box')!
+    const described = box
+      .getAttribute('aria-describedby')!
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent)
+    expect(described).toEqual(['Failed', 'Keep it near'])
+  })
+
   it.each([
     ['a text', { message: 'Remove this device?' }, 'dialog', 'Remove this device?', 'Remove this device?'],
     ['an alert', { message: 'Failed', type: 'alert' as const }, 'alertdialog', 'Failed', 'Failed'],

@@ -8,6 +8,8 @@ export type MessageAnswer = 'confirm' | 'cancel'
 export interface MessageParagraphs {
   title: string
   notice: string
+  /** what to try next, a paragraph of its own after the notice */
+  hint?: string
 }
 
 export interface MessageOptions {
@@ -33,14 +35,19 @@ const openDialogs = new Map<HTMLElement, () => void>()
 let dialogCount = 0
 
 /** The paragraphs, and which of them names the dialog and which describes it. */
-function body(message: MessageOptions['message']): { paragraphs: HTMLElement[]; name: HTMLElement; text: HTMLElement } {
+function body(message: MessageOptions['message']): {
+  paragraphs: HTMLElement[]
+  name: HTMLElement
+  texts: HTMLElement[]
+} {
   if (message && typeof message === 'object') {
     const name = element('p', 'hb-message__title', String(message.title ?? ''))
-    const text = element('p', 'hb-message__notice', String(message.notice ?? ''))
-    return { paragraphs: [name, text], name, text }
+    const texts = [element('p', 'hb-message__notice', String(message.notice ?? ''))]
+    if (message.hint) texts.push(element('p', 'hb-message__notice', String(message.hint)))
+    return { paragraphs: [name, ...texts], name, texts }
   }
   const text = element('p', 'hb-message__text', message == null ? '' : String(message))
-  return { paragraphs: [text], name: text, text }
+  return { paragraphs: [text], name: text, texts: [text] }
 }
 
 function button(kind: MessageAnswer, text: string, onTap: () => void): HTMLButtonElement {
@@ -58,13 +65,15 @@ export function Message(opts: MessageOptions): HTMLElement {
   box.setAttribute('role', type === 'alert' ? 'alertdialog' : 'dialog')
   box.setAttribute('aria-modal', 'true')
   const content = element('div', 'hb-message__content')
-  const { paragraphs, name, text } = body(opts.message)
+  const { paragraphs, name, texts } = body(opts.message)
   // a dialog without a title is named by its message; its text is what it says
   const id = `hb-message-${++dialogCount}`
   name.id = `${id}-name`
-  if (text !== name) text.id = `${id}-text`
+  texts.forEach((text, at) => {
+    if (text !== name) text.id = `${id}-text${at}`
+  })
   box.setAttribute('aria-labelledby', name.id)
-  box.setAttribute('aria-describedby', text.id)
+  box.setAttribute('aria-describedby', texts.map((text) => text.id).join(' '))
   content.append(...paragraphs)
 
   let answered = false
