@@ -186,6 +186,7 @@ describe('upgrading', () => {
     await tap('Upgrade Now')
     await waitFor(() => dialogText().includes('Upgrade failed'), 8000)
     expect(dialogText()).toContain('Firmware upgrade failed, please try again')
+    expect(dialogText()).toContain('Keep the light near the phone and powered on, then try again.')
     expect(await cloud.control.reports()).toEqual([])
     await tap('Confirm')
     expect(upgradeButton().disabled).toBe(false)
