@@ -42,7 +42,11 @@ const cardMenu = (page: Page, lightName: string) => named(page, lightName)
 const headerButton = (page: Page, name: string) => page.locator('header').getByRole('button', { name, exact: true })
 /** A question about one light, group or scene: named by it, its text the question. */
 const question = (page: Page, name: string, key: string) => named(page, name).filter({ hasText: EN(key) })
-const cancelOf = (open: Locator) => open.getByRole('button', { name: EN('modal.cancel'), exact: true })
+/** A question that changes a light or removes something: found by its subject and text, it opens on Cancel. */
+const carefulQuestion = (name: string, key: string): Pick<ScreenState, 'dialog' | 'startsOn'> => ({
+  dialog: (page) => question(page, name, key),
+  startsOn: (page) => question(page, name, key).getByRole('button', { name: EN('modal.cancel'), exact: true }),
+})
 const sceneMenuButton = (page: Page, name: string) => sceneCard(page, name).getByRole('button', { name: 'More' })
 const sceneLightCard = (page: Page, btAddr: string) => page.locator(`.scene-device-list [data-bt-addr="${btAddr}"]`)
 
@@ -215,8 +219,7 @@ const STATES: ScreenState[] = [
   {
     name: 'remove question',
     reach: (page) => fromCardMenu(page, EN('home.device.setting.remove')),
-    dialog: (page) => question(page, 'Tarn-0364', 'home.deviceRemove.tips'),
-    startsOn: (page) => cancelOf(question(page, 'Tarn-0364', 'home.deviceRemove.tips')),
+    ...carefulQuestion('Tarn-0364', 'home.deviceRemove.tips'),
     escapeReturnsTo: (page) => menuButton(page, TARN),
     cancelled: async (page) => {
       await expect(card(page, TARN)).toBeVisible()
@@ -229,8 +232,7 @@ const STATES: ScreenState[] = [
       await sheetOnTab(page, TARN, EN('home.modalTab.more'))
       await page.getByRole('button', { name: EN('home.more.power') }).tap()
     },
-    dialog: (page) => question(page, 'Tarn-0364', 'home.more.powerOffTips'),
-    startsOn: (page) => cancelOf(question(page, 'Tarn-0364', 'home.more.powerOffTips')),
+    ...carefulQuestion('Tarn-0364', 'home.more.powerOffTips'),
     escapeReturnsTo: (page) => page.getByRole('button', { name: EN('home.more.power') }),
     cancelled: async (page) => {
       expect(await calls(page, 'powerOff')).toEqual([])
@@ -296,8 +298,7 @@ const STATES: ScreenState[] = [
   {
     name: 'group delete question',
     reach: (page) => fromGroupMenu(page, EN('home.group.setting.remove')),
-    dialog: (page) => question(page, 'Key', 'home.group.groupRemove.removeTips'),
-    startsOn: (page) => cancelOf(question(page, 'Key', 'home.group.groupRemove.removeTips')),
+    ...carefulQuestion('Key', 'home.group.groupRemove.removeTips'),
     escapeReturnsTo: (page) => groupMenuButton(page, 'Key'),
     cancelled: async (page) => {
       await expect(groupCardButton(page, 'Key')).toBeVisible()
@@ -343,8 +344,7 @@ const STATES: ScreenState[] = [
       await withScene(page)
       await sceneSwitch(page, 'Scene01').tap()
     },
-    dialog: (page) => question(page, 'Scene01', 'home.scene.sceneSetting.openTips'),
-    startsOn: (page) => cancelOf(question(page, 'Scene01', 'home.scene.sceneSetting.openTips')),
+    ...carefulQuestion('Scene01', 'home.scene.sceneSetting.openTips'),
     escapeReturnsTo: (page) => sceneSwitch(page, 'Scene01'),
     cancelled: async (page) => {
       await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'false')
@@ -357,8 +357,7 @@ const STATES: ScreenState[] = [
       await withScene(page)
       await sceneCard(page, 'Scene01').locator('.list-card__main').tap()
     },
-    dialog: (page) => question(page, 'Scene01', 'home.scene.sceneSetting.noCheck'),
-    startsOn: (page) => cancelOf(question(page, 'Scene01', 'home.scene.sceneSetting.noCheck')),
+    ...carefulQuestion('Scene01', 'home.scene.sceneSetting.noCheck'),
     escapeReturnsTo: (page) => sceneCard(page, 'Scene01').locator('.list-card__main'),
     cancelled: async (page) => {
       await expect(page.locator('[data-screen="homePage"]')).toBeVisible()
@@ -374,8 +373,7 @@ const STATES: ScreenState[] = [
         .getByRole('button', { name: EN('home.scene.setting.remove') })
         .tap()
     },
-    dialog: (page) => question(page, 'Scene01', 'home.scene.sceneRemove.removeTips'),
-    startsOn: (page) => cancelOf(question(page, 'Scene01', 'home.scene.sceneRemove.removeTips')),
+    ...carefulQuestion('Scene01', 'home.scene.sceneRemove.removeTips'),
     escapeReturnsTo: (page) => sceneMenuButton(page, 'Scene01'),
     cancelled: async (page) => {
       await expect(sceneCard(page, 'Scene01')).toBeVisible()
@@ -393,8 +391,7 @@ const STATES: ScreenState[] = [
         .getByRole('button', { name: EN('home.device.setting.remove') })
         .tap()
     },
-    dialog: (page) => question(page, 'Tarn-0364', 'home.scene.sceneSetting.removeTips'),
-    startsOn: (page) => cancelOf(question(page, 'Tarn-0364', 'home.scene.sceneSetting.removeTips')),
+    ...carefulQuestion('Tarn-0364', 'home.scene.sceneSetting.removeTips'),
     escapeReturnsTo: (page) => sceneLightCard(page, TARN).getByRole('button', { name: 'More' }),
     cancelled: async (page) => {
       await expect(sceneLightCard(page, TARN)).toBeVisible()
@@ -635,17 +632,19 @@ test('in Polish no sheet tab runs into the next, and the sliders are described i
   await cardButton(page, LANCE).tap()
   await expect(page.getByRole('tab', { name: text('pl', 'home.modalTab.color') })).toBeVisible()
 
-  const boxes = await sheet(page).getByRole('tab').evaluateAll((tabs) =>
-    tabs.map((tab) => {
-      const box = tab.getBoundingClientRect()
-      return {
-        label: tab.textContent?.trim(),
-        left: box.left,
-        right: box.right,
-        overflows: tab.scrollWidth > tab.clientWidth,
-      }
-    }),
-  )
+  const boxes = await sheet(page)
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const box = tab.getBoundingClientRect()
+        return {
+          label: tab.textContent?.trim(),
+          left: box.left,
+          right: box.right,
+          overflows: tab.scrollWidth > tab.clientWidth,
+        }
+      }),
+    )
   expect(boxes.map((b) => b.label)).toContain('Kolorowe światło')
   expect(boxes.filter((b) => b.overflows)).toEqual([])
   for (let i = 1; i < boxes.length; i += 1) expect(boxes[i].left).toBeGreaterThanOrEqual(boxes[i - 1].right)
