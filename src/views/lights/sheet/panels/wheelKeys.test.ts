@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HueSaturation } from './colorWheel'
-import { createWheelKeys, stepFor, wheelValueText } from './wheelKeys'
+import { createWheelKeys, KEYS_SETTLE_MS, stepFor, wheelValueText } from './wheelKeys'
 
 describe('the arrow keys on the colour wheel', () => {
   it.each([
@@ -32,7 +32,10 @@ describe('the arrow keys on the colour wheel', () => {
   })
 })
 
-describe('a held key as one gesture', () => {
+describe('quick presses as one gesture', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
   function panel() {
     let colour: HueSaturation = { hue: 100, saturation: 50 }
     const log: string[] = []
@@ -49,29 +52,45 @@ describe('a held key as one gesture', () => {
       keys[type](event)
       return event.defaultPrevented
     }
-    return { keys, key, log }
+    const press = (name: string) => [key('keydown', name), key('keyup', name)][0]
+    /** the store writing back an earlier send, as the panel's reload does */
+    const reload = (to: HueSaturation) => (colour = to)
+    return { keys, key, press, reload, log }
   }
 
-  it('begins once, moves with every press and repeat, and sends the colour reached when let go', () => {
-    const { key, log } = panel()
-    expect(key('keydown', 'ArrowRight')).toBe(true)
-    key('keydown', 'ArrowRight')
+  it('begins once, steps on from where it got to, and sends the colour reached a moment after the last key', () => {
+    const { key, press, reload, log } = panel()
+    expect(press('ArrowRight')).toBe(true)
+    vi.advanceTimersByTime(KEYS_SETTLE_MS - 1)
+    // the first send comes back while the user goes on
+    reload({ hue: 100, saturation: 50 })
+    press('ArrowRight')
     key('keydown', 'ArrowUp')
-    key('keyup', 'ArrowRight')
-    // a second let-go ends nothing more
+    key('keydown', 'ArrowUp')
+    vi.advanceTimersByTime(KEYS_SETTLE_MS)
+    expect(log.filter((entry) => entry.startsWith('end'))).toEqual([])
     key('keyup', 'ArrowUp')
-    expect(log).toEqual(['begin', 'move 105/50', 'move 110/50', 'move 110/55', 'end 110/55'])
+    vi.advanceTimersByTime(KEYS_SETTLE_MS)
+    expect(log).toEqual(['begin', 'move 105/50', 'move 110/50', 'move 110/55', 'move 110/60', 'end 110/60'])
+    // the next press is a gesture of its own, from the panel's colour
+    reload({ hue: 200, saturation: 20 })
+    press('ArrowLeft')
+    vi.advanceTimersByTime(KEYS_SETTLE_MS)
+    expect(log.slice(-3)).toEqual(['begin', 'move 195/20', 'end 195/20'])
   })
 
-  it('leaves other keys to the page, and ends a held gesture when the focus goes', () => {
-    const { keys, key, log } = panel()
+  it('leaves other keys to the page, ends at once when the focus goes, and sends nothing once dropped', () => {
+    const { keys, key, press, log } = panel()
     expect(key('keydown', 'Tab')).toBe(false)
     key('keyup', 'Tab')
     expect(log).toEqual([])
-    key('keydown', 'ArrowDown')
-    key('keyup', 'Shift')
+    press('ArrowDown')
     keys.blur()
     keys.blur()
     expect(log).toEqual(['begin', 'move 100/45', 'end 100/45'])
+    press('ArrowDown')
+    keys.cancel()
+    vi.advanceTimersByTime(KEYS_SETTLE_MS)
+    expect(log.slice(3)).toEqual(['begin', 'move 100/40'])
   })
 })

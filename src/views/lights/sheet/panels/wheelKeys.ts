@@ -1,9 +1,13 @@
 /**
  * The colour wheel without a finger: the arrow keys move the hue (left and
  * right) and the saturation (up and down) in steps, and the wheel tells its
- * value in words. A held key is one gesture, like a finger on the wheel: it
- * starts with the first press, moves with every press and repeat, and ends
- * when the key is let go (or the wheel loses the focus).
+ * value in words. Presses in quick succession, or a held key, are one
+ * gesture, like a finger on the wheel: it starts with the first press, moves
+ * with every press and repeat, and ends a moment after the last key is let go
+ * (or at once when the wheel loses the focus). Within a gesture each step goes
+ * on from the colour the last one reached, not from the panel's: the panel
+ * reloads its colour from the store when an earlier send is written back,
+ * which may come after the next press.
  */
 import type { HueSaturation } from './colorWheel'
 
@@ -11,6 +15,8 @@ import type { HueSaturation } from './colorWheel'
 export const HUE_STEP = 5
 /** Percent of saturation per press of up or down. */
 export const SATURATION_STEP = 5
+/** How long after the last key is let go the gesture ends, with the colour reached sent and stored. */
+export const KEYS_SETTLE_MS = 300
 
 const STEPS: Record<string, Partial<HueSaturation>> = {
   ArrowRight: { hue: HUE_STEP },
@@ -42,26 +48,38 @@ export interface WheelKeysPanel {
   apply(colour: HueSaturation, kind: 'move' | 'end'): void
 }
 
-export function createWheelKeys(panel: WheelKeysPanel) {
-  let held = false
+export function createWheelKeys(panel: WheelKeysPanel, settleMs = KEYS_SETTLE_MS) {
+  // the colour the gesture under way has reached; undefined between gestures
+  let reached: HueSaturation | undefined
+  let settle: ReturnType<typeof setTimeout> | undefined
   const end = () => {
-    if (!held) return
-    held = false
-    panel.apply(panel.colour(), 'end')
+    clearTimeout(settle)
+    if (!reached) return
+    const colour = reached
+    reached = undefined
+    panel.apply(colour, 'end')
   }
   return {
     keydown(event: KeyboardEvent) {
-      const next = stepFor(event.key, panel.colour())
+      const next = stepFor(event.key, reached ?? panel.colour())
       if (!next) return
       // the page would scroll otherwise
       event.preventDefault()
-      if (!held) panel.begin()
-      held = true
+      clearTimeout(settle)
+      if (!reached) panel.begin()
+      reached = next
       panel.apply(next, 'move')
     },
     keyup(event: KeyboardEvent) {
-      if (event.key in STEPS) end()
+      if (!reached || !(event.key in STEPS)) return
+      clearTimeout(settle)
+      settle = setTimeout(end, settleMs)
     },
     blur: end,
+    /** The panel is dropped: a gesture under way ends with nothing more sent. */
+    cancel() {
+      clearTimeout(settle)
+      reached = undefined
+    },
   }
 }
