@@ -200,7 +200,9 @@ test('deleting a group asks first; after a restart it is gone and its lights are
 
   await groupMenuButton(page, 'Key').tap()
   await menu(page, 'Key').getByRole('button', { name: 'Group deletion' }).tap()
-  const question = page.getByRole('dialog', { name: 'Confirm to delete this group?' })
+  const question = page
+    .getByRole('dialog', { name: 'Key', exact: true })
+    .filter({ hasText: 'Confirm to delete this group?' })
   await question.getByRole('button', { name: 'Cancel' }).tap()
   await expect(question).toBeHidden()
   await expect(groupCard(page, 'Key')).toBeVisible()

@@ -18,12 +18,14 @@ test('a person switches Bluetooth, a light, a fault and the platform from the la
 
   // Bluetooth off: every light goes out of reach and the app (Android, no lights yet) says so
   await page.getByRole('button', { name: 'Bluetooth on' }).tap()
-  await expect(app.getByText('Unable to connect to the device, Bluetooth is off.')).toBeVisible()
+  const notice = app.locator('[data-notice="bluetooth-off"]')
+  await expect(notice).toHaveText('Unable to connect to the device, Bluetooth is off.')
   expect(await frame.evaluate(() => window.virtualMesh!.lights().every((l) => !l.reachable))).toBe(true)
   await expect(card).toHaveClass(/offline/)
   await frame.evaluate(() => window.virtualMesh!.clearCalls())
   await page.getByRole('button', { name: 'Bluetooth off' }).tap()
   await expect.poll(() => frame.evaluate(() => window.virtualMesh!.calls()[0]?.op)).toBe('queryMeshState')
+  await expect(notice).toBeHidden()
 
   // one light out of reach, and its knob turned
   await card.getByRole('checkbox', { name: `Reachable ${TARN}` }).uncheck()

@@ -45,8 +45,8 @@ export async function fillScene(page: Page, name: string, addresses: string[]) {
 
 /** The apply question, answered; with `never` the "Do not ask me again" box ticked first. */
 export async function answerApply(page: Page, answer: 'Confirm' | 'Cancel', never = false) {
-  const question = page.getByRole('dialog', {
-    name: 'Confirm to apply this scene? All device parameters will change to the preset values of this scene',
+  const question = page.getByRole('dialog').filter({
+    hasText: 'Confirm to apply this scene? All device parameters will change to the preset values of this scene',
   })
   await expect(question).toBeVisible()
   if (never) await question.getByRole('checkbox', { name: 'Do not ask me again' }).tap()

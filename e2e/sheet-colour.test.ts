@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { calls, light } from './home-steps'
 import { LANCE, openTab, storedLight, toast } from './sheet-steps'
 
-const wheel = (page: Page) => page.getByRole('application', { name: 'Colour wheel' })
+const wheel = (page: Page) => page.getByRole('slider', { name: 'Colour wheel' })
 const hueBox = (page: Page) => page.getByRole('button', { name: /^H: / })
 const saturationBox = (page: Page) => page.getByRole('button', { name: /^S: / })
 const hslArgs = async (page: Page) => (await calls(page, 'hslControl')).map((c) => c.args as Record<string, number>)

@@ -23,7 +23,7 @@ const deviceId = (module: Module) => module.bleMacAddress.replace(/:/g, '-')
 const redDot = (page: Page, btAddr: string) => card(page, btAddr).locator('[data-update="true"]')
 const upgradeNow = (page: Page, language = 'en') =>
   page.getByRole('button', { name: text(language, 'upgrade.upgradeBtn') })
-const progressBar = (page: Page) => page.getByRole('progressbar')
+const progressBar = (page: Page) => page.getByRole('progressbar', { name: text('en', 'upgrade.inUpgrade.title') })
 
 /**
  * A Tarn with two modules on firmware 1.2 (the cloud has 1.3), added to the app as a person does; the app
@@ -183,7 +183,7 @@ test(
   },
 )
 
-test('an install that fails on the second module reports nothing, and a new tap starts again from the first at 0 %', async ({
+test('an install that fails on the second module reports nothing, says what to try, and its retry starts again from the first at 0 %', async ({
   page,
   baseURL,
 }) => {
@@ -200,15 +200,17 @@ test('an install that fails on the second module reports nothing, and a new tap 
   expect(installed).toEqual([first.bleMacAddress, second.bleMacAddress])
   expect((await modulesOf(page, btAddr)).map((m) => m.firmwareVersion)).toEqual(['0103', '0102'])
   expect(await reportsFor(baseURL, [first, second], since)).toEqual([])
-  await dialog(page).getByRole('button', { name: 'Confirm' }).tap()
+  await expect(dialog(page)).toContainText(text('en', 'upgrade.fail.hint'))
   await expect(progressBar(page)).toBeHidden()
   await expect(upgradeNow(page)).toBeEnabled()
 
-  // healed, the next tap goes through both modules again, from the first and from 0 %
+  // healed, the failure's own retry goes through both modules again, from the first and from 0 %
   await page.evaluate((address) => window.virtualMesh!.failInstall(address, false), second.bleMacAddress)
   await page.evaluate(() => window.virtualMesh!.clearCalls())
   const progress = await recordProgress(page)
-  await upgradeNow(page).tap()
+  await dialog(page)
+    .getByRole('button', { name: text('en', 'timeoutBtn') })
+    .tap()
   await expect(dialog(page)).toContainText('Upgrade complete', { timeout: 15_000 })
   const seen = await progress()
   expect(seen[0]).toBe(0)
@@ -220,14 +222,14 @@ test('an install that fails on the second module reports nothing, and a new tap 
   expect(await reportsFor(baseURL, [first, second], since)).toHaveLength(2)
 })
 
-test('in German the release notes shown are not the English ones', async ({ page, baseURL }) => {
+test('in German the release notes are shown in English', async ({ page, baseURL }) => {
   const btAddr = lightFor('german')
   await twoModuleLight(page, btAddr, 'de')
   await openUpgrade(page, btAddr, 'de')
   const release = (await cloudControl(baseURL).catalogue()).find((r) => r.productNumber === '0364')!
   const notes = page.locator('[data-notes]')
-  await expect(notes).toContainText(release.memo_cn)
-  await expect(notes).not.toContainText(release.memo_en)
+  await expect(notes).toContainText(release.memo_en)
+  await expect(notes).not.toContainText(release.memo_cn)
   await expect(page.getByRole('heading', { name: text('de', 'routerName.upgrade') })).toBeVisible()
   await expect(upgradeNow(page, 'de')).toBeEnabled()
 })

@@ -4,6 +4,7 @@ import { createAppStore, stateOf, type AppStore } from '../store'
 import { STORAGE_KEY } from '../store/storage'
 import {
   applyPlatform,
+  bluetoothOffAfter,
   bluetoothReaction,
   bluetoothStateOf,
   checkBluetooth,
@@ -102,6 +103,17 @@ describe('Bluetooth switched on or off', () => {
     ['unknown', false, 'android', 'nothing'],
   ])('%s with lights stored %s on %s: %s', (state, hasLights, system, reaction) => {
     expect(bluetoothReaction(state, hasLights, system)).toBe(reaction)
+  })
+
+  it.each([
+    ['powerOff', false, true],
+    ['powerOff', true, true],
+    ['powerOn', true, false],
+    ['unknown', true, true],
+    ['unknown', false, false],
+    [undefined, true, true],
+  ])('after %s, with Bluetooth off before: %s, it is off: %s', (state, wasOff, off) => {
+    expect(bluetoothOffAfter(state, wasOff)).toBe(off)
   })
 
   it('reads the state from element 0 of what the event carries', () => {

@@ -54,6 +54,13 @@ export function bluetoothReaction(state: unknown, hasLights: boolean, system: st
   return state === 'powerOff' ? 'toast' : 'check'
 }
 
+/** Whether Bluetooth is off after a reported state: "unknown", or nothing readable, changes nothing. */
+export function bluetoothOffAfter(state: unknown, wasOff: boolean): boolean {
+  if (state === 'powerOff') return true
+  if (state === 'powerOn') return false
+  return wasOff
+}
+
 /** The state a "bluetoothEvent" carries as its element 0, wherever the shell put it. */
 export function bluetoothStateOf(event: Event): unknown {
   const e = event as Event & { detail?: unknown; data?: unknown; [0]?: unknown }

@@ -120,4 +120,23 @@ describe('HbModal', () => {
     expect(wrapper.emitted('modalHide')).toEqual(expected)
     wrapper.unmount()
   })
+
+  it.each([
+    [false, 'the-first', undefined],
+    [true, 'hb-modal__btn--cancel', [[false]]],
+  ])('cautious %s: opens on %s, and Escape answers %o', async (cautious, focused, handled) => {
+    const wrapper = mount(HbModal, {
+      props: { visible: false, cautious, title: 'Scene01', describedby: 'the-question' },
+      slots: { default: '<p id="the-question">Apply this scene?</p><button class="the-first">Never</button>' },
+      attachTo: document.body,
+    })
+    await wrapper.setProps({ visible: true })
+    await flushPromises()
+    const box = wrapper.get('[role="dialog"]').element
+    expect(document.getElementById(box.getAttribute('aria-describedby')!)?.textContent).toBe('Apply this scene?')
+    expect(document.activeElement?.classList.contains(focused)).toBe(true)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(wrapper.emitted('handle')).toEqual(handled)
+    wrapper.unmount()
+  })
 })

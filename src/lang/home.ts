@@ -11,6 +11,8 @@ export const homeEN = {
     groupOfflineTips: 'All devices in the group are offline, please reconnect the devices',
   },
   general: {
+    intensity: 'Intensity',
+    colourTemperature: 'Colour temperature',
     sleep: 'Sleep',
     call: 'Call',
     callError: 'Failed to call the light fixture, please try again!',
@@ -30,7 +32,7 @@ export const homeEN = {
     setError: 'Frequent operations.',
     loadingText: 'Switching FX...',
   },
-  color: { hslEnterTit: 'Manually enter parameters' },
+  color: { wheelHue: 'Hue', wheelSaturation: 'saturation', hslEnterTit: 'Manually enter parameters' },
   more: {
     fan: 'Fan',
     power: 'Power',
@@ -58,6 +60,7 @@ export const homeEN = {
     },
   },
   device: {
+    addHint: 'Tap the + button to look for the lights near you and add them.',
     noDevice: 'No devices added',
     setting: {
       rename: 'Device rename',
@@ -67,6 +70,8 @@ export const homeEN = {
     },
   },
   scene: {
+    emptyTips:
+      'A scene keeps the settings of several lights, to bring them all back with one switch. Tap + to create one, then add lights to it.',
     setting: { rename: 'Scene rename', remove: 'Scene deletion' },
     sceneCount: 'A maximum of 10 scenes can be set',
     sceneName: {
@@ -135,7 +140,14 @@ export const homeZH: typeof homeEN = {
     deviceOfflineTips: '请重新连接设备。',
     groupOfflineTips: '群组内所有设备均已离线，请重新连接设备',
   },
-  general: { sleep: '休眠', call: '呼叫', callError: '呼叫灯具失败，请重试！', setError: '设置失败，请重试！' },
+  general: {
+    intensity: '亮度',
+    colourTemperature: '色温',
+    sleep: '休眠',
+    call: '呼叫',
+    callError: '呼叫灯具失败，请重试！',
+    setError: '设置失败，请重试！',
+  },
   effects: {
     single: '单次',
     loop: '循环',
@@ -150,7 +162,7 @@ export const homeZH: typeof homeEN = {
     setError: '操作过于频繁。',
     loadingText: '光效切换中...',
   },
-  color: { hslEnterTit: '手动输入参数' },
+  color: { wheelHue: '色相', wheelSaturation: '饱和度', hslEnterTit: '手动输入参数' },
   more: {
     fan: '风扇',
     power: '电源',
@@ -172,10 +184,12 @@ export const homeZH: typeof homeEN = {
     },
   },
   device: {
+    addHint: '点击 + 按钮，搜索并添加附近的灯具。',
     noDevice: '暂未添加设备',
     setting: { rename: '设备重命名', fan: '风扇设置', upgrade: '固件升级', remove: '删除设备' },
   },
   scene: {
+    emptyTips: '场景会保存多盏灯的设置，一个开关即可全部恢复。点击 + 新建场景，然后向其中添加灯具。',
     setting: { rename: '场景重命名', remove: '删除场景' },
     sceneCount: '最多可设置 10 个场景',
     sceneName: {
@@ -235,6 +249,8 @@ export const homeJA: typeof homeEN = {
     groupOfflineTips: 'グループ内のすべてのデバイスがオフラインです。デバイスを再接続してください',
   },
   general: {
+    intensity: '明るさ',
+    colourTemperature: '色温度',
     sleep: 'スリープ',
     call: '呼び出し',
     callError: 'ライトの呼び出しに失敗しました。もう一度お試しください。',
@@ -254,7 +270,7 @@ export const homeJA: typeof homeEN = {
     setError: '操作が頻繁すぎます。',
     loadingText: '光効果を切り替え中...',
   },
-  color: { hslEnterTit: 'パラメータを手動で入力' },
+  color: { wheelHue: '色相', wheelSaturation: '彩度', hslEnterTit: 'パラメータを手動で入力' },
   more: {
     fan: 'ファン',
     power: '電源',
@@ -282,6 +298,7 @@ export const homeJA: typeof homeEN = {
     },
   },
   device: {
+    addHint: '+ ボタンをタップして、近くのライトを探して追加します。',
     noDevice: 'デバイスが追加されていません',
     setting: {
       rename: 'デバイス名を変更',
@@ -291,6 +308,8 @@ export const homeJA: typeof homeEN = {
     },
   },
   scene: {
+    emptyTips:
+      'シーンは複数のライトの設定を保存し、スイッチひとつでまとめて呼び出せます。+ をタップしてシーンを作成し、ライトを追加してください。',
     setting: { rename: 'シーン名を変更', remove: 'シーンを削除' },
     sceneCount: 'シーンは最大10個まで設定できます',
     sceneName: {
@@ -358,6 +377,8 @@ export const homeKR: typeof homeEN = {
     groupOfflineTips: '그룹의 모든 장치가 오프라인입니다. 장치를 다시 연결해 주세요',
   },
   general: {
+    intensity: '밝기',
+    colourTemperature: '색온도',
     sleep: '절전',
     call: '호출',
     callError: '조명 호출에 실패했습니다. 다시 시도해 주세요!',
@@ -377,7 +398,7 @@ export const homeKR: typeof homeEN = {
     setError: '조작이 너무 잦습니다.',
     loadingText: '광효과 전환 중...',
   },
-  color: { hslEnterTit: '매개변수 직접 입력' },
+  color: { wheelHue: '색상', wheelSaturation: '채도', hslEnterTit: '매개변수 직접 입력' },
   more: {
     fan: '팬',
     power: '전원',
@@ -405,10 +426,13 @@ export const homeKR: typeof homeEN = {
     },
   },
   device: {
+    addHint: '+ 버튼을 눌러 주변의 조명을 찾아 추가하세요.',
     noDevice: '추가된 장치가 없습니다',
     setting: { rename: '장치 이름 변경', fan: '팬 설정', upgrade: '펌웨어 업그레이드', remove: '장치 삭제' },
   },
   scene: {
+    emptyTips:
+      '장면은 여러 조명의 설정을 저장해 스위치 하나로 모두 다시 불러옵니다. + 를 눌러 장면을 만든 다음 조명을 추가하세요.',
     setting: { rename: '장면 이름 변경', remove: '장면 삭제' },
     sceneCount: '장면은 최대 10개까지 설정할 수 있습니다',
     sceneName: {
@@ -469,6 +493,8 @@ export const homeFR: typeof homeEN = {
     groupOfflineTips: 'Tous les appareils du groupe sont hors ligne, veuillez les reconnecter',
   },
   general: {
+    intensity: 'Intensité',
+    colourTemperature: 'Température de couleur',
     sleep: 'Veille',
     call: 'Appel',
     callError: "Échec de l'appel du projecteur, veuillez réessayer\u00a0!",
@@ -488,7 +514,7 @@ export const homeFR: typeof homeEN = {
     setError: 'Opérations trop fréquentes.',
     loadingText: "Changement d'effet...",
   },
-  color: { hslEnterTit: 'Saisir les paramètres manuellement' },
+  color: { wheelHue: 'Teinte', wheelSaturation: 'saturation', hslEnterTit: 'Saisir les paramètres manuellement' },
   more: {
     fan: 'Ventilateur',
     power: 'Éteindre',
@@ -517,6 +543,7 @@ export const homeFR: typeof homeEN = {
     },
   },
   device: {
+    addHint: 'Touchez le bouton + pour rechercher les lampes à proximité et les ajouter.',
     noDevice: 'Aucun appareil ajouté',
     setting: {
       rename: "Renommer l'appareil",
@@ -526,6 +553,8 @@ export const homeFR: typeof homeEN = {
     },
   },
   scene: {
+    emptyTips:
+      "Une scène garde les réglages de plusieurs lampes pour tous les retrouver d'un seul interrupteur. Touchez + pour en créer une, puis ajoutez-y des lampes.",
     setting: { rename: 'Renommer la scène', remove: 'Supprimer la scène' },
     sceneCount: '10 scènes au maximum peuvent être créées',
     sceneName: {
@@ -602,6 +631,8 @@ export const homeDE: typeof homeEN = {
     groupOfflineTips: 'Alle Geräte der Gruppe sind offline, bitte verbinden Sie die Geräte erneut',
   },
   general: {
+    intensity: 'Helligkeit',
+    colourTemperature: 'Farbtemperatur',
     sleep: 'Ruhemodus',
     call: 'Identifizieren',
     callError: 'Leuchte konnte nicht identifiziert werden, bitte erneut versuchen!',
@@ -621,7 +652,7 @@ export const homeDE: typeof homeEN = {
     setError: 'Zu viele Bedienungen in kurzer Zeit.',
     loadingText: 'Lichteffekt wird gewechselt...',
   },
-  color: { hslEnterTit: 'Parameter manuell eingeben' },
+  color: { wheelHue: 'Farbton', wheelSaturation: 'Sättigung', hslEnterTit: 'Parameter manuell eingeben' },
   more: {
     fan: 'Lüfter',
     power: 'Ausschalten',
@@ -649,6 +680,7 @@ export const homeDE: typeof homeEN = {
     },
   },
   device: {
+    addHint: 'Tippen Sie auf +, um Leuchten in Ihrer Nähe zu suchen und hinzuzufügen.',
     noDevice: 'Keine Geräte hinzugefügt',
     setting: {
       rename: 'Gerät umbenennen',
@@ -658,6 +690,8 @@ export const homeDE: typeof homeEN = {
     },
   },
   scene: {
+    emptyTips:
+      'Eine Szene speichert die Einstellungen mehrerer Leuchten und ruft sie mit einem Schalter alle wieder ab. Tippen Sie auf +, um eine Szene anzulegen, und fügen Sie dann Leuchten hinzu.',
     setting: { rename: 'Szene umbenennen', remove: 'Szene löschen' },
     sceneCount: 'Es können maximal 10 Szenen angelegt werden',
     sceneName: {
@@ -733,6 +767,8 @@ export const homePL: typeof homeEN = {
     groupOfflineTips: 'Wszystkie urządzenia w grupie są offline, połącz je ponownie',
   },
   general: {
+    intensity: 'Jasność',
+    colourTemperature: 'Temperatura barwowa',
     sleep: 'Uśpienie',
     call: 'Wywołaj',
     callError: 'Nie udało się wywołać lampy, spróbuj ponownie!',
@@ -752,7 +788,7 @@ export const homePL: typeof homeEN = {
     setError: 'Zbyt częste operacje.',
     loadingText: 'Przełączanie efektu...',
   },
-  color: { hslEnterTit: 'Wprowadź parametry ręcznie' },
+  color: { wheelHue: 'Odcień', wheelSaturation: 'nasycenie', hslEnterTit: 'Wprowadź parametry ręcznie' },
   more: {
     fan: 'Wentylator',
     power: 'Wyłącz',
@@ -780,6 +816,7 @@ export const homePL: typeof homeEN = {
     },
   },
   device: {
+    addHint: 'Dotknij przycisku +, aby wyszukać i dodać lampy w pobliżu.',
     noDevice: 'Nie dodano urządzeń',
     setting: {
       rename: 'Zmień nazwę urządzenia',
@@ -789,6 +826,8 @@ export const homePL: typeof homeEN = {
     },
   },
   scene: {
+    emptyTips:
+      'Scena zapamiętuje ustawienia kilku lamp, aby przywrócić je wszystkie jednym przełącznikiem. Dotknij +, aby utworzyć scenę, a następnie dodaj do niej lampy.',
     setting: { rename: 'Zmień nazwę sceny', remove: 'Usuń scenę' },
     sceneCount: 'Można utworzyć maksymalnie 10 scen',
     sceneName: {
@@ -860,6 +899,8 @@ export const homeES: typeof homeEN = {
     groupOfflineTips: 'Todos los dispositivos del grupo están desconectados, vuelva a conectarlos',
   },
   general: {
+    intensity: 'Intensidad',
+    colourTemperature: 'Temperatura de color',
     sleep: 'Reposo',
     call: 'Llamar',
     callError: 'No se pudo llamar al foco, ¡inténtelo de nuevo!',
@@ -879,7 +920,7 @@ export const homeES: typeof homeEN = {
     setError: 'Operaciones demasiado frecuentes.',
     loadingText: 'Cambiando efecto...',
   },
-  color: { hslEnterTit: 'Introducir parámetros manualmente' },
+  color: { wheelHue: 'Tono', wheelSaturation: 'saturación', hslEnterTit: 'Introducir parámetros manualmente' },
   more: {
     fan: 'Ventilador',
     power: 'Apagar',
@@ -907,6 +948,7 @@ export const homeES: typeof homeEN = {
     },
   },
   device: {
+    addHint: 'Toque el botón + para buscar las luces cercanas y añadirlas.',
     noDevice: 'No se han añadido dispositivos',
     setting: {
       rename: 'Renombrar dispositivo',
@@ -916,6 +958,8 @@ export const homeES: typeof homeEN = {
     },
   },
   scene: {
+    emptyTips:
+      'Una escena guarda los ajustes de varias luces para recuperarlos todos con un solo interruptor. Toque + para crear una y luego añádale luces.',
     setting: { rename: 'Renombrar escena', remove: 'Eliminar escena' },
     sceneCount: 'Se pueden configurar 10 escenas como máximo',
     sceneName: {

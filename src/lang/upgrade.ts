@@ -15,7 +15,12 @@ export const upgradeEN = {
     },
   },
   success: { title: 'Upgrade complete', notice: 'Start experiencing the new version!', btn: 'Confirm' },
-  fail: { title: 'Upgrade failed', notice: 'Firmware upgrade failed, please try again', btn: 'Confirm' },
+  fail: {
+    hint: 'Keep the light near the phone and powered on, then try again.',
+    title: 'Upgrade failed',
+    notice: 'Firmware upgrade failed, please try again',
+    btn: 'Confirm',
+  },
   notice:
     'Thank you for using Quorilux! We will continue to release updates to improve your experience, please update to the latest version of Quorilux for the latest features and content',
   noticeHelp: 'For further assistance, please visit ',
@@ -32,7 +37,12 @@ export const upgradeZH: typeof upgradeEN = {
     notice: { title: '提示', detail: '升级过程中请勿退出 Quorilux App，以免出现异常' },
   },
   success: { title: '升级完成', notice: '快来体验新版本吧！', btn: '确认' },
-  fail: { title: '升级失败', notice: '固件升级失败，请重试', btn: '确认' },
+  fail: {
+    hint: '请让灯具靠近手机并保持通电，然后重试。',
+    title: '升级失败',
+    notice: '固件升级失败，请重试',
+    btn: '确认',
+  },
   notice:
     '感谢您使用 Quorilux！我们将持续发布更新以提升您的使用体验，请将 Quorilux 更新至最新版本，以获取最新的功能和内容',
   noticeHelp: '如需更多帮助，请访问 ',
@@ -50,6 +60,7 @@ export const upgradeJA: typeof upgradeEN = {
   },
   success: { title: 'アップデート完了', notice: '新しいバージョンをお楽しみください！', btn: '確認' },
   fail: {
+    hint: 'ライトをスマートフォンの近くに置き、電源を入れたまま、もう一度お試しください。',
     title: 'アップデートに失敗しました',
     notice: 'ファームウェアのアップデートに失敗しました。もう一度お試しください',
     btn: '確認',
@@ -70,7 +81,12 @@ export const upgradeKR: typeof upgradeEN = {
     notice: { title: '안내', detail: '문제가 발생하지 않도록 업그레이드 중에는 Quorilux 앱을 종료하지 마세요' },
   },
   success: { title: '업그레이드 완료', notice: '새 버전을 경험해 보세요!', btn: '확인' },
-  fail: { title: '업그레이드 실패', notice: '펌웨어 업그레이드에 실패했습니다. 다시 시도해 주세요', btn: '확인' },
+  fail: {
+    hint: '조명을 휴대폰 가까이에 두고 전원을 켠 상태로 다시 시도해 주세요.',
+    title: '업그레이드 실패',
+    notice: '펌웨어 업그레이드에 실패했습니다. 다시 시도해 주세요',
+    btn: '확인',
+  },
   notice:
     'Quorilux를 이용해 주셔서 감사합니다! 더 나은 경험을 위해 계속 업데이트를 제공할 예정입니다. 최신 기능과 콘텐츠를 이용하려면 Quorilux를 최신 버전으로 업데이트해 주세요',
   noticeHelp: '추가 도움이 필요하시면 다음 사이트를 방문하세요: ',
@@ -95,6 +111,7 @@ export const upgradeFR: typeof upgradeEN = {
     btn: 'Confirmer',
   },
   fail: {
+    hint: 'Gardez la lampe près du téléphone et allumée, puis réessayez.',
     title: 'Échec de la mise à jour',
     notice: 'La mise à jour du firmware a échoué, veuillez réessayer',
     btn: 'Confirmer',
@@ -123,6 +140,7 @@ export const upgradeDE: typeof upgradeEN = {
     btn: 'Bestätigen',
   },
   fail: {
+    hint: 'Halten Sie die Leuchte eingeschaltet und in der Nähe des Telefons, und versuchen Sie es erneut.',
     title: 'Aktualisierung fehlgeschlagen',
     notice: 'Firmware-Aktualisierung fehlgeschlagen, bitte erneut versuchen',
     btn: 'Bestätigen',
@@ -147,6 +165,7 @@ export const upgradePL: typeof upgradeEN = {
   },
   success: { title: 'Aktualizacja zakończona', notice: 'Wypróbuj nową wersję!', btn: 'Potwierdź' },
   fail: {
+    hint: 'Trzymaj lampę włączoną i blisko telefonu, a następnie spróbuj ponownie.',
     title: 'Aktualizacja nie powiodła się',
     notice: 'Aktualizacja firmware nie powiodła się, spróbuj ponownie',
     btn: 'Potwierdź',
@@ -171,6 +190,7 @@ export const upgradeES: typeof upgradeEN = {
   },
   success: { title: 'Actualización completada', notice: '¡Empiece a disfrutar de la nueva versión!', btn: 'Confirmar' },
   fail: {
+    hint: 'Mantenga la luz encendida y cerca del teléfono, y vuelva a intentarlo.',
     title: 'Error de actualización',
     notice: 'La actualización del firmware falló, inténtelo de nuevo',
     btn: 'Confirmar',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { messages } from '../lang'
 import { createTranslator } from '../lang/i18n'
-import { Message, MESSAGE_CALLBACK_DELAY } from './Message'
+import { askAbout, Message, MESSAGE_CALLBACK_DELAY } from './Message'
 
 const dialogs = () => document.querySelectorAll('.hb-message')
 const buttonsOf = (el: HTMLElement) => [...el.querySelectorAll('button')].map((b) => b.textContent)
@@ -81,6 +81,16 @@ describe('Message', () => {
     ])
   })
 
+  it('adds a hint after the notice, and is described by both', () => {
+    const el = Message({ message: { title: 'Upgrade failed', notice: 'Failed', hint: 'Keep it near' } })
+    const box = el.querySelector<HTMLElement>('.hb-message__box')!
+    const described = box
+      .getAttribute('aria-describedby')!
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent)
+    expect(described).toEqual(['Failed', 'Keep it near'])
+  })
+
   it.each([
     ['a text', { message: 'Remove this device?' }, 'dialog', 'Remove this device?', 'Remove this device?'],
     ['an alert', { message: 'Failed', type: 'alert' as const }, 'alertdialog', 'Failed', 'Failed'],
@@ -109,5 +119,34 @@ describe('Message', () => {
     expect(document.activeElement).toBe(el.querySelector('.hb-message__btn--confirm'))
     tap(el, 'cancel')
     expect(document.activeElement).toBe(opener)
+  })
+
+  const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+
+  it.each([
+    ['a plain question', { message: 'Reconnect?' }, 'confirm', 'open'],
+    ['a cautious question', { message: 'Power off?', cautious: true }, 'cancel', 'cancel'],
+    ['a cautious alert', { message: 'Failed', type: 'alert' as const, cautious: true }, 'confirm', 'open'],
+  ])('%s opens on %s; Escape leaves it %s', (_, options, focused, afterEscape) => {
+    const callback = vi.fn()
+    const el = Message({ ...options, callback })
+    expect(document.activeElement).toBe(el.querySelector(`.hb-message__btn--${focused}`))
+    escape()
+    vi.advanceTimersByTime(MESSAGE_CALLBACK_DELAY)
+    expect(dialogs().length ? 'open' : callback.mock.calls[0]?.[0]).toBe(afterEscape)
+  })
+
+  it.each([
+    ['a light', 'Tarn-0364', 'Tarn-0364', 'Remove this device?'],
+    ['a nameless light', '  ', 'Remove this device?', 'Remove this device?'],
+  ])('asks about %s named by its name, with the question as its text, on Cancel', (_, subject, name, text) => {
+    const callback = vi.fn()
+    const box = askAbout(subject, 'Remove this device?', callback).querySelector<HTMLElement>('.hb-message__box')!
+    const textOf = (attribute: string) => document.getElementById(box.getAttribute(attribute)!)?.textContent
+    expect([textOf('aria-labelledby'), textOf('aria-describedby')]).toEqual([name, text])
+    expect(document.activeElement).toHaveProperty('textContent', 'Cancel')
+    tap(box, 'confirm')
+    vi.advanceTimersByTime(MESSAGE_CALLBACK_DELAY)
+    expect(callback).toHaveBeenCalledExactlyOnceWith('confirm')
   })
 })

@@ -8,6 +8,8 @@ export type MessageAnswer = 'confirm' | 'cancel'
 export interface MessageParagraphs {
   title: string
   notice: string
+  /** what to try next, a paragraph of its own after the notice */
+  hint?: string
 }
 
 export interface MessageOptions {
@@ -18,6 +20,11 @@ export interface MessageOptions {
   confirm?: string
   cancel?: string
   callback?: (answer: MessageAnswer) => void
+  /**
+   * A question whose confirm changes a light or removes something: it opens on Cancel, so a stray
+   * Enter cannot act, and Escape answers cancel.
+   */
+  cautious?: boolean
 }
 
 /** How long after closing the callback runs, so the next dialog does not open over a closing one. */
@@ -28,14 +35,19 @@ const openDialogs = new Map<HTMLElement, () => void>()
 let dialogCount = 0
 
 /** The paragraphs, and which of them names the dialog and which describes it. */
-function body(message: MessageOptions['message']): { paragraphs: HTMLElement[]; name: HTMLElement; text: HTMLElement } {
+function body(message: MessageOptions['message']): {
+  paragraphs: HTMLElement[]
+  name: HTMLElement
+  texts: HTMLElement[]
+} {
   if (message && typeof message === 'object') {
     const name = element('p', 'hb-message__title', String(message.title ?? ''))
-    const text = element('p', 'hb-message__notice', String(message.notice ?? ''))
-    return { paragraphs: [name, text], name, text }
+    const texts = [element('p', 'hb-message__notice', String(message.notice ?? ''))]
+    if (message.hint) texts.push(element('p', 'hb-message__notice', String(message.hint)))
+    return { paragraphs: [name, ...texts], name, texts }
   }
   const text = element('p', 'hb-message__text', message == null ? '' : String(message))
-  return { paragraphs: [text], name: text, text }
+  return { paragraphs: [text], name: text, texts: [text] }
 }
 
 function button(kind: MessageAnswer, text: string, onTap: () => void): HTMLButtonElement {
@@ -53,13 +65,15 @@ export function Message(opts: MessageOptions): HTMLElement {
   box.setAttribute('role', type === 'alert' ? 'alertdialog' : 'dialog')
   box.setAttribute('aria-modal', 'true')
   const content = element('div', 'hb-message__content')
-  const { paragraphs, name, text } = body(opts.message)
+  const { paragraphs, name, texts } = body(opts.message)
   // a dialog without a title is named by its message; its text is what it says
   const id = `hb-message-${++dialogCount}`
   name.id = `${id}-name`
-  if (text !== name) text.id = `${id}-text`
+  texts.forEach((text, at) => {
+    if (text !== name) text.id = `${id}-text${at}`
+  })
   box.setAttribute('aria-labelledby', name.id)
-  box.setAttribute('aria-describedby', text.id)
+  box.setAttribute('aria-describedby', texts.map((text) => text.id).join(' '))
   content.append(...paragraphs)
 
   let answered = false
@@ -76,18 +90,30 @@ export function Message(opts: MessageOptions): HTMLElement {
   }
 
   const row = element('div', 'hb-message__btns')
-  if (type !== 'alert') row.appendChild(button('cancel', opts.cancel || t('modal.cancel'), () => close('cancel')))
+  const cancelBtn =
+    type === 'alert' ? undefined : button('cancel', opts.cancel || t('modal.cancel'), () => close('cancel'))
   const confirmBtn = button('confirm', opts.confirm || t('modal.confirm'), () => close('confirm'))
-  confirmBtn.dataset.autofocus = ''
+  const first = (opts.cautious ? cancelBtn : undefined) ?? confirmBtn
+  first.dataset.autofocus = ''
+  if (cancelBtn) row.appendChild(cancelBtn)
   row.appendChild(confirmBtn)
 
   box.append(content, row)
   shade.appendChild(box)
   document.body.appendChild(shade)
-  // a tap outside does nothing, so neither does Escape
-  openDialogs.set(shade, holdDialog(box))
+  // a tap outside does nothing, so neither does Escape, unless Escape is the safe answer
+  openDialogs.set(shade, holdDialog(box, first === cancelBtn ? { onEscape: () => close('cancel') } : {}))
   afterNextPaint(() => shade.classList.add('is-shown'))
   return shade
+}
+
+/**
+ * The question before an act on one light, group or scene: the thing's name is its title, the
+ * question its text, and it opens on Cancel. A nameless thing leaves the question on its own.
+ */
+export function askAbout(subject: string, question: string, callback: (answer: MessageAnswer) => void): HTMLElement {
+  const message = subject.trim() ? { title: subject, notice: question } : question
+  return Message({ type: 'confirm', message, cautious: true, callback })
 }
 
 export default Message

@@ -27,7 +27,7 @@ type FieldsOf = { [K in keyof Modules]: (keyof Modules[K])[] }
 const ROOT_GETTERS = {
   system: ['instructTimeout', 'language', 'deviceSystem', 'settingType', 'webSite', 'policyCn', 'policyEn', 'refresh'],
   user: ['leaveTabIdx', 'accessToken', 'tokenExpiresIn'],
-  bluetooth: ['meshInfo', 'isInitMesh'],
+  bluetooth: ['meshInfo', 'isInitMesh', 'isBluetoothOff'],
   device: ['deviceList', 'changeDevices', 'deviceStatusNotice', 'changeType'],
   group: ['groupList', 'changeGroup', 'changeGroupType'],
   scene: [

@@ -8,6 +8,8 @@ import { setField, type AppModule } from '../types'
 export interface BluetoothState {
   meshInfo: MeshInfo
   isInitMesh: boolean
+  /** Bluetooth was last reported off; not stored, since the phone tells again after a restart */
+  isBluetoothOff: boolean
 }
 
 export function createBluetoothModule(): AppModule<BluetoothState> {
@@ -16,10 +18,12 @@ export function createBluetoothModule(): AppModule<BluetoothState> {
     state: () => ({
       meshInfo: readPersisted<MeshInfo>('meshInfo', {}),
       isInitMesh: false,
+      isBluetoothOff: false,
     }),
     mutations: {
       SET_MESHIFNO: setField<BluetoothState>('meshInfo', 'meshInfo'),
       SET_ISINITMESH: setField<BluetoothState>('isInitMesh'),
+      SET_ISBLUETOOTHOFF: setField<BluetoothState>('isBluetoothOff'),
     },
     actions: {
       async initMesh({ state, commit }) {

@@ -65,7 +65,7 @@ describe('the start of the home screen', () => {
   it('a fresh start shows the device tab with "No devices added" and joins the mesh once', async () => {
     const mesh = await start({ lights: false })
     expect(selectedTab()).toBe('Device')
-    await waitFor(() => texts('.device-list__empty-text').includes('No devices added'))
+    await waitFor(() => texts('.list-empty__text').includes('No devices added'))
     await waitFor(() => mesh.calls('deviceList').length === 1)
     expect(mesh.calls('initMesh')).toHaveLength(1)
     expect(addButton().getAttribute('aria-label')).toBe('Add device')
@@ -200,7 +200,7 @@ describe('the add button', () => {
 
   it('on the Device tab opens the add dialog', async () => {
     await start({ lights: false })
-    await waitFor(() => texts('.device-list__empty-text').length)
+    await waitFor(() => texts('.list-empty__text').length)
     await tap('Add device')
     await waitFor(() => document.querySelector('.hb-modal__box.is-shown .add-modal'))
   })

@@ -86,13 +86,16 @@ describe('opening the screen', () => {
     expect(upgradeButton().disabled).toBe(false)
   })
 
-  it('in German shows the Chinese notes, not the English ones', async () => {
-    await openUpgrade({ language: 'de' })
+  it.each([
+    ['de', 'memo_en', 'memo_cn'],
+    ['zh', 'memo_cn', 'memo_en'],
+  ] as const)('in %s shows the %s notes, not the %s ones', async (language, shown, left) => {
+    await openUpgrade({ language })
     await waitFor(() => notes())
     const release = (await cloud.control.catalogue()).find((r) => r.productNumber === '0364')!
-    expect(notes()).toContain(release.memo_cn)
-    expect(notes()).not.toContain(release.memo_en)
-    expect(button(catalogueText('de', 'upgrade.upgradeBtn'))).toBeTruthy()
+    expect(notes()).toContain(release[shown])
+    expect(notes()).not.toContain(release[left])
+    expect(button(catalogueText(language, 'upgrade.upgradeBtn'))).toBeTruthy()
   })
 
   it('renews a refused token and asks again', async () => {
@@ -183,6 +186,7 @@ describe('upgrading', () => {
     await tap('Upgrade Now')
     await waitFor(() => dialogText().includes('Upgrade failed'), 8000)
     expect(dialogText()).toContain('Firmware upgrade failed, please try again')
+    expect(dialogText()).toContain('Keep the light near the phone and powered on, then try again.')
     expect(await cloud.control.reports()).toEqual([])
     await tap('Confirm')
     expect(upgradeButton().disabled).toBe(false)

@@ -78,9 +78,10 @@ describe('what the screen shows', () => {
   it.each([
     ['en', 'English'],
     ['zh', '中文'],
-    ['de', '中文'],
-    ['ja', '中文'],
-    ['kr', '中文'],
+    ['de', 'English'],
+    ['pl', 'English'],
+    ['ja', 'English'],
+    ['kr', 'English'],
   ])('notes in %s are the %s ones', (language, which) => {
     expect(notesIn(language, { notesEn: 'English', notesCn: '中文' })).toBe(which)
   })

@@ -55,9 +55,9 @@ export function firmwarePlan(
   return plan
 }
 
-/** English notes for English; every other language reads the Chinese ones. */
+/** The cloud writes its notes in Chinese and English only: a reader of any other language gets the English ones. */
 export function notesIn(language: string, plan: Pick<FirmwarePlan, 'notesCn' | 'notesEn'>): string {
-  return language === 'en' ? plan.notesEn : plan.notesCn
+  return language === 'zh' ? plan.notesCn : plan.notesEn
 }
 
 /** A module's version text "0102" as the user reads it, "v1.2"; "0310" is "v3.10". */

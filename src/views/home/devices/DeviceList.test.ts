@@ -5,6 +5,7 @@ import { connectCloud, mountInApp } from '../../../../testing/mountInApp'
 import type { LocalDevice } from '../../../model'
 import { local } from '../../../store/storage'
 import DeviceList from './DeviceList.vue'
+import { catalogueText } from '../../../../testing/catalogueText'
 import { light as storedLight } from '../../../../testing/lights'
 import {
   installMesh,
@@ -66,10 +67,10 @@ describe('loading the list', () => {
     expect(watched.map((o) => o.btAddr).sort()).toEqual([PELL, TARN, ZENT].sort())
   })
 
-  it('shows "No devices added" with no lights', async () => {
+  it('shows "No devices added" with no lights, and points at the add button', async () => {
     installMesh('android', [])
     mounted = await mountInApp(DeviceList)
-    expect(texts('.device-list__empty-text')).toEqual(['No devices added'])
+    expect(texts('.list-empty p')).toEqual(['No devices added', catalogueText('en', 'home.device.addHint')])
   })
 
   it('a load that times out offers "Retry", and its late answer changes nothing', async () => {

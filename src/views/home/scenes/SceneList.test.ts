@@ -19,6 +19,7 @@ import { createAppStore } from '../../../store'
 import { typed } from '../../../store/useAppStore'
 import { local } from '../../../store/storage'
 import SceneList from './SceneList.vue'
+import { catalogueText } from '../../../../testing/catalogueText'
 
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
@@ -90,6 +91,11 @@ const twoLights = () => [
 ]
 
 describe('the list', () => {
+  it('without scenes says what a scene is and how to make one', async () => {
+    await showList([])
+    expect(texts('.list-empty p')).toEqual([catalogueText('en', 'home.scene.emptyTips')])
+  })
+
   it('shows each scene with its lights within reach and out of reach, live', async () => {
     const { mesh } = await showList(twoLights)
     expect(cardText('Scene01')).toContain('Connected 2')

@@ -1,16 +1,18 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
+import { messages } from '../../../lang'
+import { createTranslator } from '../../../lang/i18n'
 import SheetSlider from './SheetSlider.vue'
 
 let wrapper: ReturnType<typeof mount> | undefined
 afterEach(() => wrapper?.unmount())
 
 /** A CCT-like slider, its track laid out 0-100 px wide. */
-function slider(modelValue = 4000) {
+function slider(modelValue = 4000, label = 'CCT') {
   wrapper = mount(SheetSlider, {
     props: {
       modelValue,
-      label: 'CCT',
+      label,
       unit: 'K',
       min: 2700,
       max: 6500,
@@ -43,6 +45,21 @@ describe('the sheet slider', () => {
       'aria-valuemax': '6500',
       'aria-valuetext': '4000K',
     })
+  })
+
+  it.each([
+    ['CCT', 'Colour temperature', 'Température de couleur'],
+    ['INT', 'Intensity', 'Intensité'],
+    ['Speed', undefined, undefined],
+  ])('the %s slider is described as %o, and in French as %o once the language changes', async (label, en, fr) => {
+    const i18n = createTranslator('en', undefined, messages)
+    slider(50, label)
+    const describedBy = wrapper!.find('[role="slider"]').attributes('aria-describedby')
+    const words = () => (describedBy ? document.getElementById(describedBy)?.textContent : undefined)
+    expect(words()).toBe(en)
+    i18n.global.locale.value = 'fr'
+    await wrapper!.vm.$nextTick()
+    expect(words()).toBe(fr)
   })
 
   it('a drag starts once the finger moves, follows it in steps, and ends with the value reached', async () => {
