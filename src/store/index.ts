@@ -1,24 +1,16 @@
 import { createStore, type Store } from 'vuex'
-import { createBluetoothModule, type BluetoothState } from './modules/bluetooth'
-import { createDeviceModule, type DeviceState } from './modules/device'
-import { createGroupModule, type GroupState } from './modules/group'
-import { createNfcModule, type NfcState } from './modules/nfc'
-import { createSceneModule, type SceneState } from './modules/scene'
-import { createSystemModule, type SystemState } from './modules/system'
-import { createUserModule, type UserState } from './modules/user'
-import type { RootState } from './types'
+import { bindActions } from './actions'
+import { createBluetoothModule } from './modules/bluetooth'
+import { createDeviceModule } from './modules/device'
+import { createGroupModule } from './modules/group'
+import { createNfcModule } from './modules/nfc'
+import { createSceneModule } from './modules/scene'
+import { createSystemModule } from './modules/system'
+import { createUserModule } from './modules/user'
+import type { AppState } from './types'
 
-export interface AppState {
-  system: SystemState
-  user: UserState
-  bluetooth: BluetoothState
-  device: DeviceState
-  group: GroupState
-  scene: SceneState
-  nfc: NfcState
-}
-
-export type AppStore = Store<RootState>
+export type { AppState } from './types'
+export type AppStore = Store<AppState>
 
 type Modules = { [K in keyof AppState]: AppState[K] }
 type FieldsOf = { [K in keyof Modules]: (keyof Modules[K])[] }
@@ -65,23 +57,28 @@ function rootGetters() {
   return getters
 }
 
+const appModules = () => ({
+  system: createSystemModule(),
+  user: createUserModule(),
+  bluetooth: createBluetoothModule(),
+  device: createDeviceModule(),
+  group: createGroupModule(),
+  scene: createSceneModule(),
+  nfc: createNfcModule(),
+})
+
+/** The modules as they are defined, their actions with the payloads they take. */
+export type AppModules = ReturnType<typeof appModules>
+
 /** A new store built from what local storage holds at this moment. */
 export function createAppStore(): AppStore {
-  return createStore<RootState>({
-    modules: {
-      system: createSystemModule(),
-      user: createUserModule(),
-      bluetooth: createBluetoothModule(),
-      device: createDeviceModule(),
-      group: createGroupModule(),
-      scene: createSceneModule(),
-      nfc: createNfcModule(),
-    },
-    getters: rootGetters(),
-  })
+  const modules = appModules()
+  const store = createStore<AppState>({ modules, getters: rootGetters() })
+  bindActions(store, modules)
+  return store
 }
 
 /** Typed view of the whole state tree. */
 export function stateOf(store: AppStore): AppState {
-  return store.state as unknown as AppState
+  return store.state
 }

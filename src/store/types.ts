@@ -1,10 +1,25 @@
 import { isProxy, toRaw } from 'vue'
 import type { Module } from 'vuex'
+import type { BluetoothState } from './modules/bluetooth'
+import type { DeviceState } from './modules/device'
+import type { GroupState } from './modules/group'
+import type { NfcState } from './modules/nfc'
+import type { SceneState } from './modules/scene'
+import type { SystemState } from './modules/system'
+import type { UserState } from './modules/user'
 
-/** Root state: every field lives in a namespaced module. */
-export type RootState = Record<string, never>
+/** The whole state tree: every field lives in a namespaced module. */
+export interface AppState {
+  system: SystemState
+  user: UserState
+  bluetooth: BluetoothState
+  device: DeviceState
+  group: GroupState
+  scene: SceneState
+  nfc: NfcState
+}
 
-export type AppModule<S> = Module<S, RootState> & { namespaced: true; state: () => S }
+export type AppModule<S> = Module<S, AppState> & { namespaced: true; state: () => S }
 
 import { isEqual } from '../utils/data'
 import { local } from './storage'

@@ -1,7 +1,10 @@
 import { isEmpty } from '../utils/data'
 import { useStore } from 'vuex'
 import type { EditedDevice, EditedGroup, EditedScene, EditedSceneDevice } from '../model'
+import { actionsOf, type StoreActions } from './actions'
 import { type AppGetters, type AppStore } from './index'
+
+export { actionsOf, type StoreActions } from './actions'
 
 /** The store with its getters typed: what every view and composable asks for. */
 export interface TypedStore extends Omit<AppStore, 'getters'> {
@@ -11,6 +14,11 @@ export interface TypedStore extends Omit<AppStore, 'getters'> {
 /** The store of the running app, typed. */
 export function useAppStore(): TypedStore {
   return typed(useStore())
+}
+
+/** The running app's store actions, one typed function each: `actions.device.chooseDevice(…)`. */
+export function useActions(): StoreActions {
+  return actionsOf(useStore())
 }
 
 /** The same typed view of a store that a test or start-up already holds. */

@@ -12,7 +12,7 @@ export interface BluetoothState {
   isBluetoothOff: boolean
 }
 
-export function createBluetoothModule(): AppModule<BluetoothState> {
+export function createBluetoothModule() {
   return {
     namespaced: true,
     state: () => ({
@@ -48,5 +48,5 @@ export function createBluetoothModule(): AppModule<BluetoothState> {
         }
       },
     },
-  }
+  } satisfies AppModule<BluetoothState>
 }

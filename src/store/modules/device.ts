@@ -26,12 +26,10 @@ import {
   type Empty,
   type GeneralSetting,
   type GeneralSettingNew,
-  type Group,
   type LocalDevice,
-  type Scene,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry, SdkEffectReport, SdkStatusReport } from '../../sdk/types'
-import { setField, type AppModule, type RootState } from '../types'
+import { setField, type AppModule, type AppState } from '../types'
 import { addressed, addressOf, copy, deleteFromMesh, isEmpty, readStoredList, sendCommand } from './shared'
 
 export interface DeviceState {
@@ -48,7 +46,7 @@ export type DataToLocal =
   | { type: 'color'; int: number; hue: number; saturation: number; boost: boolean }
   | { type: string; changeDevices: EditedDevice }
 
-type Context = ActionContext<DeviceState, RootState>
+type Context = ActionContext<DeviceState, AppState>
 
 const ROOT = { root: true } as const
 
@@ -82,10 +80,8 @@ function commitLoaded(context: Context, list: LocalDevice[]): void {
   if (kept !== held) context.commit('SET_DEVICELIST', kept)
 }
 
-const groupsOf = (context: Context) =>
-  (context.rootState as unknown as { group: { groupList: Group[] } }).group.groupList
-const scenesOf = (context: Context) =>
-  (context.rootState as unknown as { scene: { sceneList: Scene[] } }).scene.sceneList
+const groupsOf = (context: Context) => context.rootState.group.groupList
+const scenesOf = (context: Context) => context.rootState.scene.sceneList
 
 const checkScene = (context: Context, addresses: string[]) =>
   context.dispatch('scene/checkDeviceInChangeScene', addresses, ROOT)
@@ -147,7 +143,7 @@ function withReportsApplied<R extends { btAddr: string }>(
 const lmCctChanged = (before: Partial<DeviceStatus>, after: DeviceStatus) =>
   before.lm !== after.lm || before.cct !== after.cct
 
-export function createDeviceModule(): AppModule<DeviceState> {
+export function createDeviceModule() {
   return {
     namespaced: true,
     state: () => ({
@@ -518,7 +514,7 @@ export function createDeviceModule(): AppModule<DeviceState> {
         )
       },
     },
-  }
+  } satisfies AppModule<DeviceState>
 }
 
 /** A command to the edited light turns off an applied scene that holds it. */

@@ -19,7 +19,7 @@ import {
   type LocalDevice,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
-import { setField, type AppModule, type RootState } from '../types'
+import { setField, type AppModule, type AppState } from '../types'
 import { addressed, copy, isEmpty, readStoredList, sendCommand } from './shared'
 
 export interface GroupState {
@@ -35,7 +35,7 @@ export interface HandleGroup {
   list: LocalDevice[]
 }
 
-type Context = ActionContext<GroupState, RootState>
+type Context = ActionContext<GroupState, AppState>
 const ROOT = { root: true } as const
 
 export const defaultGroup = (): Group => ({
@@ -79,7 +79,7 @@ const edited = (state: GroupState): EditedGroup | undefined =>
 
 const nameOfChange = (state: GroupState) => edited(state)?.groupName
 
-export function createGroupModule(): AppModule<GroupState> {
+export function createGroupModule() {
   return {
     namespaced: true,
     state: () => ({
@@ -226,5 +226,5 @@ export function createGroupModule(): AppModule<GroupState> {
         commit('SET_GROUPLIST', list)
       },
     },
-  }
+  } satisfies AppModule<GroupState>
 }

@@ -11,7 +11,7 @@ export interface NfcState {
   nfcData: NfcData | '' | undefined
 }
 
-export function createNfcModule(): AppModule<NfcState> {
+export function createNfcModule() {
   return {
     namespaced: true,
     state: () => ({ nfcData: undefined }),
@@ -26,5 +26,5 @@ export function createNfcModule(): AppModule<NfcState> {
     getters: {
       nfcData: (state) => state.nfcData,
     },
-  }
+  } satisfies AppModule<NfcState>
 }

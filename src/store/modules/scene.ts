@@ -27,7 +27,7 @@ import type {
   SdkStatusReport,
 } from '../../sdk/types'
 import { hasPersisted } from '../storage'
-import { setField, type AppModule, type RootState } from '../types'
+import { setField, type AppModule, type AppState } from '../types'
 import { addressed, addressOf, copy, isEmpty, readStoredList, sendCommand } from './shared'
 
 export interface SceneState {
@@ -46,7 +46,7 @@ export type SceneDataToLocal =
 
 export type BackData = { type: 'getList' | 'connected' | 'status'; deviceList: unknown[] }
 
-type Context = ActionContext<SceneState, RootState>
+type Context = ActionContext<SceneState, AppState>
 
 export const newScene = (name: string): Scene => ({
   sceneId: '',
@@ -97,8 +97,7 @@ const editedScene = (state: SceneState) => (isEmpty(state.changeScene) ? undefin
 const editedLight = (state: SceneState) =>
   isEmpty(state.changeSceneDevice) ? undefined : (state.changeSceneDevice as EditedSceneDevice)
 
-const storedLights = (context: Context) =>
-  (context.rootState as unknown as { device: { deviceList: LocalDevice[] } }).device.deviceList
+const storedLights = (context: Context) => context.rootState.device.deviceList
 
 /** The status record of a report, with the report's address where the record does not repeat it. */
 const statusRecordOf = (report: SdkStatusReport): SdkDeviceStatus => ({
@@ -115,7 +114,7 @@ const hasStatus = (report: unknown): report is SdkStatusReport => {
 const differsFromPreset = (preset: DeviceStatus, actual: DeviceStatus) =>
   preset.lm !== actual.lm || preset.cct !== actual.cct || preset.fan?.actual !== actual.fan.actual
 
-export function createSceneModule(): AppModule<SceneState> {
+export function createSceneModule() {
   /** Gives the edited scene's lights to the scene of the same name and commits both. */
   function commitEditedScene({ state, commit }: Context, scene: EditedScene) {
     const list = copy(state.sceneList)
@@ -495,5 +494,5 @@ export function createSceneModule(): AppModule<SceneState> {
         commit('SET_SCENELIST', list)
       },
     },
-  }
+  } satisfies AppModule<SceneState>
 }

@@ -25,7 +25,7 @@ function storedAboutAddress(): string {
   return isWebAddress(stored) ? stored : ''
 }
 
-export function createSystemModule(): AppModule<SystemState> {
+export function createSystemModule() {
   return {
     namespaced: true,
     state: () => ({
@@ -48,5 +48,5 @@ export function createSystemModule(): AppModule<SystemState> {
         local.set('webSite', webSite)
       },
     },
-  }
+  } satisfies AppModule<SystemState>
 }

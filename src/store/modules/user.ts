@@ -8,7 +8,7 @@ export interface UserState {
   leaveTabIdx: string | number
 }
 
-export function createUserModule(): AppModule<UserState> {
+export function createUserModule() {
   return {
     namespaced: true,
     state: () => ({
@@ -37,5 +37,5 @@ export function createUserModule(): AppModule<UserState> {
         return dispatch('queryToken')
       },
     },
-  }
+  } satisfies AppModule<UserState>
 }
