@@ -9,7 +9,7 @@ export const MAX_TOKEN_RENEWALS = 2
 
 /**
  * Runs `call`; when it meets the token failure, renews the token with `renew`
- * (e.g. `() => store.dispatch('user/queryToken')`) and runs it again, at most
+ * (e.g. `() => actions.user.queryToken()`) and runs it again, at most
  * `maxRenewals` times. A failed renewal ends it with the renewal's failure.
  */
 export async function withTokenRenewal<T>(

@@ -1,4 +1,5 @@
 import type { AppStore } from '../store'
+import { actionsOf } from '../store/actions'
 
 declare global {
   interface Window {
@@ -10,7 +11,8 @@ const asText = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v
 
 /** The entry point the native NFC reader calls with the tag's model, mesh address and Bluetooth address. */
 export function defineNfcEntry(store: AppStore, win: Window = window): void {
+  const actions = actionsOf(store)
   win.onNfcDataReceived = (model, btaddr, bleaddr) => {
-    void store.dispatch('nfc/setNfcData', { model: asText(model), btaddr: asText(btaddr), bleaddr: asText(bleaddr) })
+    void actions.nfc.setNfcData({ model: asText(model), btaddr: asText(btaddr), bleaddr: asText(bleaddr) })
   }
 }

@@ -1,5 +1,5 @@
 import { useI18n } from 'vue-i18n'
-import { useAppStore } from '../store/useAppStore'
+import { actionsOf, useAppStore } from '../store/useAppStore'
 import { failureText, isTokenFailure, queryWebSite, withTokenRenewal } from '../api'
 import { Toast } from '../plugins'
 import type { AppStore } from '../store'
@@ -14,7 +14,7 @@ const RENEWALS = 1
  * hands the viewer anything but a page.
  */
 export async function loadAboutAddress(store: AppStore): Promise<string> {
-  const answer: unknown = await withTokenRenewal(queryWebSite, () => store.dispatch('user/queryToken'), RENEWALS)
+  const answer: unknown = await withTokenRenewal(queryWebSite, () => actionsOf(store).user.queryToken(), RENEWALS)
   if (!isWebAddress(answer)) throw new Error('')
   store.commit('system/SET_WEBSITE', answer)
   return answer

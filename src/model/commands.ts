@@ -97,7 +97,10 @@ export function effectCommand({
 }
 
 /** A scene light's preset, sent as a general setting with its fan as chosen. */
-export function presetCommand(light: { btAddr: string; deviceStatus: DeviceStatus }): CommandOf<LightControlOptions> {
+/** What a stored preset sends: on or asleep, intensity, colour temperature and the fan it was set to. */
+export type PresetStatus = Pick<DeviceStatus, 'enable' | 'lm' | 'cct'> & { fan: Pick<DeviceStatus['fan'], 'set'> }
+
+export function presetCommand(light: { btAddr: string; deviceStatus: PresetStatus }): CommandOf<LightControlOptions> {
   const status = light.deviceStatus
   return generalCommand({ id: light.btAddr, int: status.lm, cct: status.cct, sleep: status.enable }, status.fan.set)
 }

@@ -1,5 +1,16 @@
+import type { SdkConnectionReport, SdkEffectReport, SdkStatusReport } from './types'
+
 /** The three kinds of live report, told apart by the first record of the list. */
 export type ReportKind = 'connection' | 'status' | 'effect'
+
+/**
+ * A list of live reports with its kind, the records typed by the kind. Only
+ * the first record decides the kind: the stores still check every record.
+ */
+export type LiveReport =
+  | [reports: SdkConnectionReport[], kind: 'connection']
+  | [reports: SdkStatusReport[], kind: 'status']
+  | [reports: SdkEffectReport[], kind: 'effect']
 
 export function reportKind(reports: unknown): ReportKind | null {
   if (!Array.isArray(reports) || reports.length === 0) return null

@@ -293,7 +293,7 @@ export function createDeviceModule() {
         await checkReported(context, valid)
       },
 
-      async updateDeviceInfo({ state, commit, dispatch }, reports: { btAddr: string; deviceInfo: unknown }[]) {
+      async updateDeviceInfo({ state, commit, dispatch }, reports: { btAddr: string; deviceInfo?: unknown }[]) {
         const list = copy(state.deviceList)
         let changed = false
         for (const report of addressed<{ deviceInfo: unknown }>(reports)) {

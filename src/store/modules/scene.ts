@@ -11,6 +11,7 @@ import {
   normalizeOnlineDevice,
   onlineFirst,
   presetCommand,
+  type PresetStatus,
   withoutLoops,
   type DeviceStatus,
   type EditedScene,
@@ -195,7 +196,7 @@ export function createSceneModule() {
         commit('SET_SCENELIST', list)
       },
 
-      async sendLightGeneral(_context, light: { btAddr: string; deviceStatus: DeviceStatus }) {
+      async sendLightGeneral(_context, light: { btAddr: string; deviceStatus: PresetStatus }) {
         return sendCommand('lightControl', presetCommand(light))
       },
 

@@ -258,7 +258,7 @@ describe('the live watch', () => {
     let calls = 0
     const applied: unknown[] = []
     await live({
-      onReport: async (reports) => {
+      onReport: async (...[reports]) => {
         calls += 1
         if (calls === 1) throw new Error('store refused')
         applied.push(reports)

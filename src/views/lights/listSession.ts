@@ -1,8 +1,16 @@
 import { nextTick, onBeforeUnmount, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useServices } from '../../plugins/useServices'
-import { useAppStore } from '../../store/useAppStore'
-import { failureText, isAccepted, reportKind, sdk, type ReportKind, type SdkDeviceListEntry } from '../../sdk'
+import { useActions, useAppStore } from '../../store/useAppStore'
+import {
+  failureText,
+  isAccepted,
+  reportKind,
+  sdk,
+  type LiveReport,
+  type ReportKind,
+  type SdkDeviceListEntry,
+} from '../../sdk'
 import { createAttempts } from '../../utils/attempts'
 import { atNextFrame } from '../../app/frames'
 import { useOverlay } from './overlay'
@@ -17,7 +25,7 @@ export interface ListSessionOptions {
    * a connection or effect report as it comes. Each list takes the kinds it
    * uses and lets the others pass; a rejection is only logged.
    */
-  onReport(reports: unknown[], kind: ReportKind): unknown
+  onReport(...report: LiveReport): unknown
   /** Every end of a load: answered, refused, failed, timed out, and a late answer too. */
   onLoadEnded(): void
   /**
@@ -82,6 +90,7 @@ export interface ListSessionOptions {
  */
 export function useListSession(options: ListSessionOptions) {
   const store = useAppStore()
+  const actions = useActions()
   const { t } = useI18n()
   const services = useServices()
   const overlay = useOverlay()
@@ -151,7 +160,7 @@ export function useListSession(options: ListSessionOptions) {
     const uncover = cover()
     uncoverPrevious = uncover
     try {
-      await store.dispatch('bluetooth/isInitMesh')
+      await actions.bluetooth.isInitMesh()
     } catch (reason) {
       uncover()
       options.onLoadEnded()
@@ -250,7 +259,7 @@ export function useListSession(options: ListSessionOptions) {
   /** One run of reports goes to the list; one it cannot apply is logged, and the next still comes. */
   async function apply(list: unknown[], kind: ReportKind) {
     try {
-      await options.onReport(list, kind)
+      await options.onReport(...([list, kind] as LiveReport))
     } catch (reason) {
       console.warn('A live report could not be applied', reason)
     }

@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { cloneDeep } from '../../utils/data'
 import type { DeviceEffects, EditedDevice, EditedSceneDevice, LocalDevice } from '../../model'
-import { chosenScene, chosenSceneDevice, useAppStore } from '../../store/useAppStore'
+import { chosenScene, chosenSceneDevice, useActions, useAppStore } from '../../store/useAppStore'
 import type { SheetSender } from '../lights/sheet/sender'
 
 /** A scene's light as the sheet's panels read a chosen light; its modules come from the scene's record of it. */
@@ -26,6 +26,7 @@ export function asChosenLight(light: EditedSceneDevice, held: LocalDevice | unde
  */
 export function useSceneSender(): SheetSender {
   const store = useAppStore()
+  const actions = useActions()
   const chosen = () => chosenSceneDevice(store)
   const device = computed(() => {
     const light = chosen()
@@ -43,21 +44,21 @@ export function useSceneSender(): SheetSender {
       if (!light) return
       // the fan stays as the scene holds it
       const fan = { set: light.deviceStatus?.fan?.set === true }
-      await store.dispatch('scene/sendLightGeneral', {
+      await actions.scene.sendLightGeneral({
         btAddr: light.btAddr,
-        deviceStatus: { enable: sleep, boost: false, lm: int, cct, fan },
+        deviceStatus: { enable: sleep, lm: int, cct, fan },
       })
-      await store.dispatch('scene/updateDataToLocal', { type: 'general', int, cct, sleep })
+      await actions.scene.updateDataToLocal({ type: 'general', int, cct, sleep })
     },
     async storeEffects(effects: DeviceEffects) {
       const light = chosen()
       if (!light) return
-      await store.dispatch('scene/updateDataToLocal', {
+      await actions.scene.updateDataToLocal({
         type: 'effect',
         changeDevices: { ...cloneDeep(light), deviceEffect: cloneDeep(effects) },
       })
     },
-    resetEffects: () => store.dispatch('scene/resetDeviceEffects'),
-    closed: () => store.dispatch('scene/resetChangeDevices'),
+    resetEffects: () => actions.scene.resetDeviceEffects(),
+    closed: () => actions.scene.resetChangeDevices(),
   }
 }
