@@ -1,19 +1,11 @@
-import { nextTick, onBeforeUnmount, ref } from 'vue'
+import { nextTick, onBeforeUnmount } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useServices } from '../../plugins/useServices'
-import { useActions, useAppStore } from '../../store/useAppStore'
-import {
-  failureText,
-  isAccepted,
-  reportKind,
-  sdk,
-  type LiveReport,
-  type ReportKind,
-  type SdkDeviceListEntry,
-} from '../../sdk'
-import { createAttempts } from '../../utils/attempts'
+import { useAppStore } from '../../store/useAppStore'
+import { failureText, reportKind, type LiveReport, type ReportKind, type SdkDeviceListEntry } from '../../sdk'
 import { atNextFrame } from '../../app/frames'
-import { useOverlay } from './overlay'
+import { useListLoad } from './listLoad'
+import { endEveryWatch, useLiveWatch } from './liveWatch'
 import { createReportBatch } from './reportBatch'
 
 export interface ListSessionOptions {
@@ -50,18 +42,15 @@ export interface ListSessionOptions {
 }
 
 /**
- * The load-and-watch life of one home-screen list: while the list exists it
- * loads the lights from the mesh and holds the one live watch.
+ * The load-and-watch life of one list of lights: while the list exists it
+ * loads the lights from the mesh (`useListLoad`) and holds the one live watch
+ * (`useLiveWatch`).
  *
- * A load ends every watch, covers the screen, makes sure of the mesh, and asks
- * the mesh for its lights within `instructTimeout`. Each load is numbered: a
- * newer load takes over (the older one's cover goes, its answers count no
- * more), and a late or second answer, or one after the time-out, changes
- * nothing. A time-out asks "Retry"; a refused call or a failure shows the list
- * error whose button loads again. The answer is merged, the screen uncovered,
- * and once redrawn the watch starts on every stored light; a refused watch
- * says so and its button tries the watch again. Leaving the list ends every
- * watch and lets go of whatever a load still holds.
+ * A load ends every watch first. A time-out asks "Retry"; a refused call or a
+ * failure shows the list error whose button loads again. The answer is merged,
+ * the screen uncovered, and once redrawn the watch starts on every stored
+ * light; a refused watch says so and its button tries the watch again. Leaving
+ * the list ends every watch and lets go of whatever a load still holds.
  *
  * Status reports wait for the next frame: the status reports of one frame
  * reach the list together, so a burst costs one merge and one write of the
@@ -70,50 +59,43 @@ export interface ListSessionOptions {
  * goes on to the list before a watch ends, before a load's answer is merged
  * and when the list goes away, so no report is lost or applied after a newer
  * list.
- *
- * How the three lists differ:
- * - devices: `merge` is `device/deviceToUpDateDeviceList`; `onReport` takes
- *   all three kinds; a failed merge is quiet.
- * - groups: `merge` is `group/updateGroupDeviceOnlineStatus`; `onReport` takes
- *   connection reports only (`group/updateDeviceConnected`); a failed merge is
- *   quiet. Its light chooser ends every watch on its own, so the list is not
- *   live again until its next load.
- * - scenes: `merge` is `scene/updateSceneStatusInListByBackData` with
- *   `type: 'getList'`; `onReport` hands every report on, as `'connected'` for
- *   a connection report and `'status'` otherwise; `mergeFailure: 'retry'`.
- *   Applying a scene calls `endWatch()` before it sends and `startWatch()`
- *   once every light has answered, so no report comes in while it applies.
- * - the scene setting screen's lights: `merge` is
- *   `scene/updateSceneDeviceOnlineStatus`; `watched` is the edited
- *   scene's lights only; `leave` goes back to the scene list, so every
- *   failure but the time-out ends the visit.
  */
 export function useListSession(options: ListSessionOptions) {
   const store = useAppStore()
-  const actions = useActions()
   const { t } = useI18n()
   const services = useServices()
-  const overlay = useOverlay()
 
-  const watchId = ref<string | number>('')
-  const loads = createAttempts()
-  let loadTimer: ReturnType<typeof setTimeout> | undefined
   let destroyed = false
-  // a newer load takes over: the older one's cover goes with it
-  let uncoverPrevious: (() => void) | undefined
   // the live reports that came since they were last handed on
   const reports = createReportBatch({ apply: (list, kind) => void apply(list, kind), schedule: atNextFrame })
 
-  /** Covers the screen for one load; the returned step uncovers it once, however often it is called. */
-  function cover() {
-    let covered = true
-    overlay.show()
-    return () => {
-      if (!covered) return
-      covered = false
-      overlay.hide()
-    }
-  }
+  const watch = useLiveWatch({
+    lights: () => (destroyed ? [] : options.watched ? options.watched() : store.getters.deviceList),
+    onReports: (list) => {
+      if (!destroyed) receive(list)
+    },
+    refused: (retry) =>
+      services.message({
+        type: 'alert',
+        message: t('ble.watchError'),
+        callback: () => {
+          if (destroyed) return
+          if (options.leave) options.leave()
+          else retry()
+        },
+      }),
+  })
+
+  const loading = useListLoad({
+    beforeLoad: endWatch,
+    answered: takeList,
+    meshFailed,
+    listFailed,
+    timedOut: askRetry,
+    ended: () => {
+      if (!destroyed) options.onLoadEnded()
+    },
+  })
 
   /** An alert whose button loads again, while the list still exists, or leaves when failures are final. */
   function listFailed(text = t('ble.getDeviceListError')) {
@@ -152,108 +134,33 @@ export function useListSession(options: ListSessionOptions) {
   }
 
   async function load() {
-    if (destroyed) return
-    uncoverPrevious?.()
-    const attempt = loads.next()
-    clearTimeout(loadTimer)
-    endWatch()
-    const uncover = cover()
-    uncoverPrevious = uncover
-    try {
-      await actions.bluetooth.isInitMesh()
-    } catch (reason) {
-      uncover()
-      options.onLoadEnded()
-      meshFailed(reason)
-      return
-    }
-    if (!attempt.isCurrent()) return uncover()
-
-    let answered = false
-    let timedOut = false
-    loadTimer = setTimeout(() => {
-      if (!attempt.isCurrent() || answered) return
-      timedOut = true
-      uncover()
-      options.onLoadEnded()
-      askRetry()
-    }, store.getters.instructTimeout)
-
-    // true for the one answer this load waits for
-    const takeAnswer = () => {
-      if (answered) return false
-      answered = true
-      if (!attempt.isCurrent() || timedOut) {
-        if (!destroyed) options.onLoadEnded()
-        return false
-      }
-      clearTimeout(loadTimer)
-      return true
-    }
-
-    const result = sdk().deviceList({
-      success: (list) => {
-        if (takeAnswer()) void takeList(list, attempt.isCurrent, uncover)
-      },
-      error: () => {
-        if (!takeAnswer()) return
-        uncover()
-        listFailed()
-        options.onLoadEnded()
-      },
-    })
-    if (!isAccepted(result) && !answered) {
-      answered = true
-      clearTimeout(loadTimer)
-      uncover()
-      options.onLoadEnded()
-      listFailed(failureText(result.data))
-    }
+    if (!destroyed) await loading.load()
   }
 
   /** The answer of the current load: merged, then the list goes live once it is drawn. */
-  async function takeList(list: unknown, isCurrent: () => boolean, uncover: () => void) {
+  async function takeList(
+    list: SdkDeviceListEntry[],
+    { isCurrent, uncover }: { isCurrent(): boolean; uncover(): void },
+  ) {
     reports.flush()
     store.commit('system/SET_REFRESH', false)
     try {
-      await options.merge(Array.isArray(list) ? list : [])
+      await options.merge(list)
       uncover()
       await nextTick()
-      if (isCurrent()) startWatch()
+      if (isCurrent()) watch.start()
     } catch (reason) {
       uncover()
       console.error('Merging the list of lights failed', reason)
       if (options.mergeFailure === 'retry') listFailed()
     }
-    options.onLoadEnded()
-  }
-
-  function startWatch() {
-    const lights = options.watched ? options.watched() : store.getters.deviceList
-    if (!lights.length || destroyed) return
-    const result = watchLights(lights, (reports) => {
-      if (!destroyed) receive(reports)
-    })
-    if (!isAccepted(result)) {
-      const leave = options.leave
-      services.message({
-        type: 'alert',
-        message: t('ble.watchError'),
-        callback: () => {
-          if (destroyed) return
-          if (leave) leave()
-          else startWatch()
-        },
-      })
-      return
-    }
-    watchId.value = result.data as string | number
+    if (!destroyed) options.onLoadEnded()
   }
 
   /** Ends every live watch, this list's and any other. */
   function endWatch() {
     reports.flush()
-    if (isAccepted(sdk().clearWatchDevice({}))) watchId.value = ''
+    watch.endEvery()
   }
 
   /** One run of reports goes to the list; one it cannot apply is logged, and the next still comes. */
@@ -274,24 +181,11 @@ export function useListSession(options: ListSessionOptions) {
   onBeforeUnmount(() => {
     reports.flush()
     destroyed = true
-    loads.cancel()
-    clearTimeout(loadTimer)
-    sdk().clearWatchDevice({})
+    loading.cancel()
+    endEveryWatch()
   })
 
-  return { load, startWatch, endWatch, watchId }
+  return { load, startWatch: watch.start, endWatch, watchId: watch.watchId }
 }
 
 export type ListSession = ReturnType<typeof useListSession>
-
-/** Asks the mesh for live reports of these lights, in their order; its error callback only logs. */
-export function watchLights(
-  lights: readonly { btAddr: string; uuid: string }[],
-  onReports: (reports: unknown) => void,
-) {
-  return sdk().watchDevice({
-    btObjects: lights.map((light) => ({ btAddr: light.btAddr, uuid: light.uuid })),
-    success: onReports,
-    error: (reason) => console.warn('Live watch reported an error', reason),
-  })
-}

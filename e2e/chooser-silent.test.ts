@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test'
+import { addLights, createGroup, groupMenuButton, openApp, PELL, showGroupTab, TARN } from './home-steps'
+import { createScene, dialog, sceneCard, showTab } from './scene-steps'
+
+const LIST_ERROR = 'Failed to retrieve the device list, please try again!'
+const chooser = (page: Page) => page.getByRole('dialog', { name: 'Select Device' })
+const silentList = (page: Page, silent: boolean) =>
+  page.evaluate((on) => window.virtualMesh!.fault('deviceList', on ? 'silent' : null), silent)
+
+interface Case {
+  /** from the home screen with two lights to the step before the chooser opens */
+  arrive(page: Page): Promise<void>
+  open(page: Page): Promise<void>
+  /** the back key once the chooser is gone, and what it leads to */
+  back(page: Page): Promise<void>
+}
+
+const backKey = (page: Page) => page.evaluate(() => window.virtualMesh!.backKey())
+const backOnHome = async (page: Page) => {
+  await backKey(page)
+  await expect(page.getByText('Press again to exit the app.')).toBeVisible()
+}
+
+const cases: [string, Case][] = [
+  [
+    'creating a group',
+    {
+      arrive: showGroupTab,
+      async open(page) {
+        await page.getByRole('button', { name: 'Create new group' }).tap()
+        await page.getByRole('dialog', { name: 'Create new group' }).getByRole('button', { name: 'Confirm' }).tap()
+      },
+      back: backOnHome,
+    },
+  ],
+  [
+    "editing a group's lights",
+    {
+      async arrive(page) {
+        await showGroupTab(page)
+        await createGroup(page, [TARN])
+        await groupMenuButton(page, 'Group01').tap()
+      },
+      open: (page) =>
+        page.getByRole('dialog', { name: 'Group01', exact: true }).getByRole('button', { name: 'List editing' }).tap(),
+      back: backOnHome,
+    },
+  ],
+  [
+    'adding lights on the scene setting screen',
+    {
+      async arrive(page) {
+        await showTab(page, 'Scene')
+        await createScene(page, 'Scene01')
+        await sceneCard(page, 'Scene01').locator('.list-card__main').tap()
+        await expect(page.locator('[data-screen="sceneSetting"]')).toBeVisible()
+      },
+      open: (page) => page.getByRole('button', { name: 'Add device' }).tap(),
+      async back(page) {
+        await backKey(page)
+        await expect(sceneCard(page, 'Scene01')).toBeVisible()
+      },
+    },
+  ],
+]
+
+for (const [name, steps] of cases) {
+  test(`${name} with a mesh that never lists its lights ends in the list error within the command time, which closes the chooser`, async ({
+    page,
+  }) => {
+    await openApp(page)
+    await addLights(page, [TARN, PELL])
+    await steps.arrive(page)
+    await silentList(page, true)
+    const openedAt = Date.now()
+    await steps.open(page)
+    await expect(chooser(page)).toBeVisible()
+
+    await expect(dialog(page)).toContainText(LIST_ERROR, { timeout: 4500 })
+    // bounded by the 3 s wait for the mesh's answer, not refused at once
+    expect(Date.now() - openedAt).toBeGreaterThanOrEqual(2900)
+    await expect(page.locator('.hb-loading')).toBeHidden()
+    await dialog(page).getByRole('button', { name: 'Confirm' }).tap()
+    await expect(chooser(page)).toBeHidden()
+    await expect(dialog(page)).toBeHidden()
+
+    // nothing is left over the screen: Escape reaches no trap and the back key does what it does here
+    await page.keyboard.press('Escape')
+    await silentList(page, false)
+    await steps.back(page)
+  })
+}
