@@ -6,7 +6,7 @@
  */
 import { request as httpRequest } from 'node:http'
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { installVirtualMesh, type Installed } from '../simulator/virtual'
 import type { VirtualLightSeed } from '../simulator/types'
 import { deviceListToLocalDeviceList, type LocalDevice } from '../src/model'
@@ -59,9 +59,20 @@ export function freshPageEachTest(teardown: () => void) {
     document.body.innerHTML = ''
   })
   afterEach(() => {
+    vi.useRealTimers()
     teardown()
     removeMesh()
   })
+}
+
+/**
+ * From here on the test runs on a fake clock: the screen's timers, the mesh's
+ * latency and the date move only while the test waits (`settle`, `waitFor`),
+ * and at once, so the seconds a time-out takes cost none and nothing else
+ * runs meanwhile. The real clock is back after each test of a list.
+ */
+export function useFakeClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 }
 
 /** The app already knows these lights: they are stored as the mesh lists them, named by model. */
@@ -81,7 +92,8 @@ export async function storeKnownLights(names: Record<string, string> = {}): Prom
 
 /** Lets the mesh answer and the screen settle. */
 export async function settle(ms = 100) {
-  await new Promise((resolve) => setTimeout(resolve, ms))
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+  else await new Promise((resolve) => setTimeout(resolve, ms))
   await flushPromises()
 }
 

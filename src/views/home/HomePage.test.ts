@@ -10,6 +10,7 @@ import {
   installMesh,
   removeMesh,
   settle,
+  useFakeClock,
   storeKnownLights,
   tap,
   texts,
@@ -32,6 +33,7 @@ beforeEach(async () => {
   await cloudControl(cloud.base, 'reset', {})
 })
 afterEach(async () => {
+  vi.useRealTimers()
   mounted?.unmount()
   mounted = undefined
   removeMesh()
@@ -221,13 +223,14 @@ describe('the back key', () => {
 
   it('on Android presses three seconds apart only warn', async () => {
     const mesh = await start()
+    useFakeClock()
     mesh.backKey()
-    await settle(3100)
+    await settle(3000)
     mesh.backKey()
     await settle(100)
     expect(mesh.shell().exited).toBeNull()
     expect(mesh.calls('exitMesh')).toHaveLength(0)
-  }, 10000)
+  })
 
   it('on iOS is left alone', async () => {
     const mesh = await start({ platform: 'ios' })

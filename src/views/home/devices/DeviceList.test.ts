@@ -6,11 +6,13 @@ import type { LocalDevice } from '../../../model'
 import { local } from '../../../store/storage'
 import DeviceList from './DeviceList.vue'
 import { catalogueText } from '../../../../testing/catalogueText'
+import { NFC_OPEN_DELAY_MS } from './nfcTiming'
 import { light as storedLight } from '../../../../testing/lights'
 import {
   installMesh,
   PELL,
   freshPageEachTest,
+  useFakeClock,
   settle,
   storeKnownLights,
   tap,
@@ -78,12 +80,15 @@ describe('loading the list', () => {
     await storeKnownLights()
     mounted = await mountInApp(DeviceList)
     mesh.latency(3600)
+    useFakeClock()
     const list = mounted.wrapper.vm as unknown as { getOnlineDeviceList: () => Promise<void> }
     await list.getOnlineDeviceList()
-    await settle(3100)
+    await settle(2900)
+    expect(pageText()).not.toContain('Operation timed out, please try again.')
+    await settle(100)
     expect(pageText()).toContain('Operation timed out, please try again.')
     expect(button('Retry')).toBeTruthy()
-    await settle(800)
+    await settle(600)
     // the answer came after the time-out: every light stays as stored (offline), no watch started
     expect(mesh.calls('deviceList')).toHaveLength(1)
     expect(card(TARN)?.getAttribute('data-online')).toBe('false')
@@ -93,7 +98,7 @@ describe('loading the list', () => {
     mesh.latency(20)
     await tap('Retry')
     await waitFor(() => card(TARN)?.getAttribute('data-online') === 'true')
-  }, 12000)
+  })
 
   it.each([
     ['refused at once', 'refuse'],
@@ -142,12 +147,14 @@ describe('the overlay of a load', () => {
 
   it('goes when a second load takes over from the first', async () => {
     const { mesh, list } = await showList()
+    useFakeClock()
     mesh.latency(300)
     void list.getOnlineDeviceList()
     await settle(50)
     void list.getOnlineDeviceList()
     await waitFor(() => mesh.calls('watchDevice').length === 2)
-    await settle(400)
+    // the first load's late answer
+    await settle(300)
     expect(covered()).toBe(false)
     expect(mounted!.wrapper.emitted('refreshOver')?.length).toBeGreaterThanOrEqual(3)
   })
@@ -213,6 +220,7 @@ describe('live reports', () => {
 describe('the reconnect wait', () => {
   it('ends when the light comes back', async () => {
     const { mesh } = await showList()
+    useFakeClock()
     mesh.setReachable(TARN, false)
     await waitFor(() => card(TARN)?.getAttribute('data-online') === 'false')
     card(TARN)!.querySelector<HTMLButtonElement>('.list-card__main')!.click()
@@ -223,7 +231,8 @@ describe('the reconnect wait', () => {
     mesh.setReachable(TARN, true)
     await waitFor(() => !document.querySelector('[aria-busy="true"][role="status"]'))
     expect(card(TARN)?.getAttribute('data-online')).toBe('true')
-    await settle(3100)
+    // the whole wait passes without its time-out
+    await settle(3000)
     expect(pageText()).not.toContain('Reconnect timeout')
     // nothing was sent to the light to bring it back
     expect(mesh.calls().filter((c) => c.op !== 'watchDevice')).toEqual([])
@@ -337,8 +346,9 @@ describe('NFC tags', () => {
 
   it('does not select a light whose product number the tag lacks', async () => {
     await showList()
+    useFakeClock()
     window.onNfcDataReceived!('QX-9999', 'F01A2B3C4D5E', 'F01A2B3C4D5F')
-    await settle(400)
+    await settle(2 * NFC_OPEN_DELAY_MS)
     expect(setEvents()).toEqual([])
   })
 })

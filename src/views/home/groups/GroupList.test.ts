@@ -6,6 +6,7 @@ import {
   PELL,
   pageText,
   freshPageEachTest,
+  useFakeClock,
   settle,
   storeKnownLights,
   tap,
@@ -16,6 +17,7 @@ import {
 } from '../../../../testing/home'
 import type { Group, LocalDevice } from '../../../model'
 import { local } from '../../../store/storage'
+import { MESSAGE_CALLBACK_DELAY } from '../../../plugins/Message'
 import GroupList from './GroupList.vue'
 
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
@@ -184,9 +186,10 @@ describe('a tap on a card', () => {
 
   it('an empty group whose question is cancelled stays as it was', async () => {
     const { store } = await showGroups((l) => [all(l), group('Key', [])])
+    useFakeClock()
     openCard('Key')
     await tap('Cancel')
-    await settle(400)
+    await settle(MESSAGE_CALLBACK_DELAY)
     expect(dialogShown('.light-chooser')).toBe(false)
     expect(store.getters.changeGroup).toEqual({})
   })
@@ -267,12 +270,13 @@ describe('creating a group', () => {
 
   it('cancelling the chooser makes no group', async () => {
     const { list } = await showGroups((l) => [all(l)])
+    useFakeClock()
     list.openNameDialog()
     await waitFor(() => field()?.value === 'Group01')
     await tap('Confirm')
     await waitFor(() => rows().length === 3)
     await tap('Cancel')
-    await settle(400)
+    await settle(MESSAGE_CALLBACK_DELAY)
     expect((mounted!.store.getters.groupList as Group[]).map((g) => g.groupName)).toEqual(['ALL'])
   })
 })
@@ -330,12 +334,13 @@ describe('the light chooser', () => {
     ['failing later', 'error'],
   ] as const)('with a device list %s says so and closes', async (_what, mode) => {
     const { mesh, store } = await showGroups((l) => [all(l), group('Key', [l[PELL]])])
+    useFakeClock()
     await openMenu('Key')
     mesh.fault('deviceList', mode)
     await tap('List editing')
     await waitFor(() => pageText().includes('Failed to retrieve the device list, please try again!'))
     await tap('Confirm')
-    await settle(400)
+    await settle(MESSAGE_CALLBACK_DELAY)
     expect(dialogShown('.light-chooser')).toBe(false)
     expect(stored(mounted!, 'Key')?.deviceList.map((d) => d.btAddr)).toEqual([PELL])
     expect(document.querySelector('.hb-loading')).toBeNull()
@@ -382,11 +387,12 @@ describe('renaming a group', () => {
 describe('deleting a group', () => {
   it('asks first, and keeps the lights', async () => {
     const { store } = await showGroups((l) => [all(l), group('Key', [l[TARN]])])
+    useFakeClock()
     await openMenu('Key')
     await tap('Group deletion')
     await waitFor(() => pageText().includes('Confirm to delete this group?'))
     await tap('Cancel')
-    await settle(400)
+    await settle(MESSAGE_CALLBACK_DELAY)
     expect(card('Key')).toBeTruthy()
     await openMenu('Key')
     await tap('Group deletion')

@@ -6,6 +6,7 @@ import {
   pageText,
   PELL,
   freshPageEachTest,
+  useFakeClock,
   settle,
   storeKnownLights,
   tap,
@@ -18,6 +19,7 @@ import type { LocalDevice, Scene } from '../../../model'
 import { createAppStore } from '../../../store'
 import { typed } from '../../../store/useAppStore'
 import { local } from '../../../store/storage'
+import { MESSAGE_CALLBACK_DELAY } from '../../../plugins/Message'
 import SceneList from './SceneList.vue'
 import { catalogueText } from '../../../../testing/catalogueText'
 
@@ -79,7 +81,7 @@ const stored = (m: Mounted, name: string) => typed(m.store).getters.sceneList.fi
 /** Taps a kit dialog's button and lets its answer through. */
 async function answer(name: string) {
   await tap(name)
-  await settle(400)
+  await settle(MESSAGE_CALLBACK_DELAY)
 }
 
 const twoLights = () => [
@@ -235,6 +237,7 @@ describe('a light that does not take its settings', () => {
 describe('a tap on a card', () => {
   it('of a scene not applied asks first; confirmed, the scene is applied and then opened', async () => {
     const { mesh, store } = await showList(twoLights)
+    useFakeClock()
     openCard('Scene01')
     await waitFor(() => pageText().includes('Scene must be activated to enter settings'))
     await answer('Confirm')
@@ -246,6 +249,7 @@ describe('a tap on a card', () => {
 
   it('whose scene fails to apply shows the failure and stays on the list', async () => {
     const { mesh } = await showList(twoLights)
+    useFakeClock()
     mesh.fault('lightControl', 'error')
     openCard('Scene01')
     await waitFor(() => pageText().includes('Scene must be activated to enter settings'))
@@ -362,6 +366,7 @@ describe('the menu', () => {
 
   it('deletes the scene once confirmed; cancelled, it stays', async () => {
     const { store } = await showList(twoLights)
+    useFakeClock()
     more('Scene01').click()
     await tap('Scene deletion')
     await waitFor(() => pageText().includes('Confirm to delete this scene?'))
