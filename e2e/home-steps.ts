@@ -1,10 +1,9 @@
 /** Steps the home screen's journeys share: opening the app on the virtual mesh and adding lights as a person does. */
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test'
 
-export const TARN = 'A4:C1:38:00:03:64'
-export const TARN_2 = 'A4:C1:38:01:03:64'
-export const PELL = 'A4:C1:38:00:03:72'
-export const CORVO_MAX = 'A4:C1:38:00:10:35'
+import { CORVO_MAX, PELL, TARN } from '../testing/addresses'
+
+export { CORVO_MAX, PELL, TARN, TARN_TWO as TARN_2 } from '../testing/addresses'
 
 export async function openApp(page: Page, platform: 'android' | 'ios' = 'android') {
   await page.goto(`/?platform=${platform}#/homePage`)

@@ -1,6 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test'
-
-const TARN = 'A4:C1:38:00:03:64'
+import { TARN } from '../testing/addresses'
 
 const appFrame = async (page: Page, platform = 'android'): Promise<Frame> => {
   const find = () => page.frames().find((f) => f.url().includes(`platform=${platform}`))

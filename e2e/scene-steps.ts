@@ -2,7 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { dialog } from './home-steps'
 
-export const LANCE_10 = 'A4:C1:38:00:10:32'
+export { LANCE_10 } from '../testing/addresses'
 
 export const shownDialog = (page: Page): Locator => page.locator('.hb-modal__box.is-shown')
 export const sceneCard = (page: Page, name: string): Locator => page.locator(`[data-scene="${name}"]`)

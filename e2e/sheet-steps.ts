@@ -1,9 +1,9 @@
 /** Steps the setting sheet's journeys share: a light added and set up, its sheet opened by a tap, and a finger on the sheet. */
 import { expect, type Locator, type Page } from '@playwright/test'
 import { addLights, card, cardButton, groupCardButton, openApp } from './home-steps'
+import { DAWN, LANCE_10 as LANCE } from '../testing/addresses'
 
-export const LANCE = 'A4:C1:38:00:10:32'
-export const DAWN = 'A4:C1:38:00:11:33'
+export { DAWN, LANCE }
 
 export const sheet = (page: Page): Locator => page.locator('.setting-popup')
 export const slider = (page: Page, name: 'INT' | 'CCT'): Locator => sheet(page).getByRole('slider', { name })
@@ -95,7 +95,7 @@ export async function countToasts(page: Page, text: string) {
   return () => page.evaluate((t) => (window as unknown as { toastCounts: Record<string, number> }).toastCounts[t], text)
 }
 
-export const LANCE_5 = 'A4:C1:38:00:11:30'
+export { LANCE_5 } from '../testing/addresses'
 
 /** The app with this light added and its sheet open on the named tab, the call log cleared. */
 export async function openTab(page: Page, btAddr: string, name: 'FX' | 'Color' | 'More') {

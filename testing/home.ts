@@ -13,24 +13,14 @@ import { deviceListToLocalDeviceList, type LocalDevice } from '../src/model'
 import type { SdkDeviceListEntry } from '../src/sdk'
 import { local } from '../src/store/storage'
 
-export const TARN = 'F0:1A:2B:3C:4D:5E'
-export const PELL = 'F0:1A:2B:3C:03:72'
-export const ZENT = 'F0:1A:2B:3C:10:68'
+import { inMesh, PELL, TARN, ZENT } from './addresses'
+
+export { PELL, TARN, ZENT } from './addresses'
 
 export const SEEDS: VirtualLightSeed[] = [
-  {
-    btAddr: TARN,
-    productNumber: '0364',
-    inMesh: true,
-    status: { lm: 50, cct: 56, battery: { plugin: false, level: 80, type: 1 } },
-  },
-  {
-    btAddr: PELL,
-    productNumber: '0372',
-    inMesh: true,
-    status: { lm: 30, cct: 32, battery: { plugin: true, level: 100, type: 0 } },
-  },
-  { btAddr: ZENT, productNumber: '1068', inMesh: true, status: { lm: 70, cct: 45 } },
+  inMesh(TARN, { lm: 50, cct: 56, battery: { plugin: false, level: 80, type: 1 } }),
+  inMesh(PELL, { lm: 30, cct: 32, battery: { plugin: true, level: 100, type: 0 } }),
+  inMesh(ZENT, { lm: 70, cct: 45 }),
 ]
 
 let shell: Installed | undefined

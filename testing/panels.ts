@@ -17,10 +17,11 @@ import { mountInApp, type CloudAccess } from './mountInApp'
 import { DAWN, LANCE as LANCE_10, TARN } from './sheet'
 
 export { DAWN, LANCE as LANCE_10, TARN } from './sheet'
-export const LANCE_5 = 'F0:1A:2B:3C:11:30'
-export const OLD_HARDWARE = 'F0:1A:2B:3C:02:01'
-export const TWO_MODULES = 'F0:1A:2B:3C:10:35'
-export const ZENT_RGB = 'F0:1A:2B:3C:11:52'
+import { LANCE_5, PELL, secondOf, TWO_MODULES, ZENT_RGB } from './addresses'
+
+export { LANCE_5, TWO_MODULES, ZENT_RGB }
+/** a Pell of the old hardware */
+export const OLD_HARDWARE = secondOf(PELL)
 
 const colour = { lm: 40, cct: 56, enable: true, color: { hue: 1200, saturation: 500 } }
 

@@ -15,13 +15,10 @@ import { typed } from '../src/store/useAppStore'
 import { installMesh, removeMesh, settle, storeKnownLights, waitFor } from './home'
 import { mountInApp } from './mountInApp'
 
-export const TARN = 'F0:1A:2B:3C:03:64'
-export const TARN_TWO = 'F0:1A:2B:3C:13:64'
-export const PELL = 'F0:1A:2B:3C:03:72'
-export const LANCE = 'F0:1A:2B:3C:10:32'
-export const NIB_RGB = 'F0:1A:2B:3C:11:59'
-export const DAWN = 'F0:1A:2B:3C:11:33'
-export const DAWN_TWO = 'F0:1A:2B:3C:21:33'
+import { DAWN, LANCE_10 as LANCE, NIB_RGB, PELL, secondOf, TARN, TARN_TWO } from './addresses'
+
+export { DAWN, LANCE, NIB_RGB, PELL, TARN, TARN_TWO }
+export const DAWN_TWO = secondOf(DAWN)
 
 const fanOn = { fan: { set: true, actual: true } }
 const plain = { lm: 50, cct: 40, enable: true }

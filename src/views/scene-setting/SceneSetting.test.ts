@@ -10,7 +10,9 @@ import {
   tap,
   texts,
   waitFor,
+  SEEDS as HOME_SEEDS,
 } from '../../../testing/home'
+import { DAWN, inMesh, LANCE_10, LANCE_5, NO_MODEL, PELL, TARN, ZENT, ZENT_RGB } from '../../../testing/addresses'
 import type { VirtualLightSeed } from '../../../testing/standIns'
 import type { LocalDevice, Scene } from '../../model'
 import { local } from '../../store/storage'
@@ -27,25 +29,13 @@ import {
 import { typed } from '../../store/useAppStore'
 import SceneSetting from './SceneSetting.vue'
 
-const TARN = 'F0:1A:2B:3C:4D:5E'
-const PELL = 'F0:1A:2B:3C:03:72'
-const ZENT = 'F0:1A:2B:3C:10:68'
-const LANCE_10 = 'F0:1A:2B:3C:10:32'
-const LANCE_5 = 'F0:1A:2B:3C:11:30'
-const NOMODEL = 'F0:1A:2B:3C:10:02'
-const LANCE_20 = 'F0:1A:2B:3C:11:31'
-const P1133 = 'F0:1A:2B:3C:11:33'
-const P1152 = 'F0:1A:2B:3C:11:52'
+// a Lance 20 RGB, which the virtual mesh does not hold by default
+const LANCE_20 = 'A4:C1:38:00:11:31'
 
 const SEEDS: VirtualLightSeed[] = [
-  { btAddr: TARN, productNumber: '0364', inMesh: true, status: { lm: 50, cct: 56 } },
-  { btAddr: PELL, productNumber: '0372', inMesh: true, status: { lm: 30, cct: 32 } },
-  { btAddr: ZENT, productNumber: '1068', inMesh: true, status: { lm: 70, cct: 45 } },
-  ...[LANCE_10, LANCE_5, NOMODEL, LANCE_20, P1133, P1152].map((btAddr) => ({
-    btAddr,
-    productNumber: btAddr.slice(-5).replace(':', ''),
-    inMesh: true,
-  })),
+  ...HOME_SEEDS,
+  ...[LANCE_10, LANCE_5, NO_MODEL, DAWN, ZENT_RGB].map((btAddr) => inMesh(btAddr, {})),
+  { btAddr: LANCE_20, productNumber: '1131', inMesh: true },
 ]
 
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
@@ -139,23 +129,23 @@ describe('the light chooser', () => {
     await waitFor(() => mesh.calls('watchDevice').length === 1)
     await tap('Add device')
     await waitFor(() => row(PELL))
-    expect(rowOrder().sort()).toEqual([PELL, ZENT, P1133, P1152].sort())
-    for (const absent of [TARN, LANCE_10, LANCE_5, NOMODEL, LANCE_20]) expect(row(absent)).toBeNull()
+    expect(rowOrder().sort()).toEqual([PELL, ZENT, DAWN, ZENT_RGB].sort())
+    for (const absent of [TARN, LANCE_10, LANCE_5, NO_MODEL, LANCE_20]) expect(row(absent)).toBeNull()
     // the chooser watches the lights that are not in the scene
     const watched = mesh.calls('watchDevice')[1].args.btObjects as { btAddr: string }[]
     expect(watched.map((o) => o.btAddr)).not.toContain(TARN)
 
     await tap('Confirm')
     await waitFor(() => texts('.hb-toast').includes('Please select a device.'))
-    row(P1152)!.click()
+    row(ZENT_RGB)!.click()
     row(PELL)!.click()
     await settle(10)
     expect(row(PELL)!.getAttribute('aria-pressed')).toBe('true')
     await tap('Confirm')
-    await waitFor(() => card(P1152) && card(PELL))
+    await waitFor(() => card(ZENT_RGB) && card(PELL))
     // the order of the rows, after the scene's own light; the load then brings their live state
     const lights = () => inStoredScene(mounted!, 'One')
-    expect(lights().map((d) => d.btAddr)).toEqual([TARN, ...rowOrderOf([PELL, P1152])])
+    expect(lights().map((d) => d.btAddr)).toEqual([TARN, ...rowOrderOf([PELL, ZENT_RGB])])
     await waitFor(() => lights().find((d) => d.btAddr === PELL)!.deviceStatus.lm === 30)
     expect(lights().find((d) => d.btAddr === PELL)!.deviceStatus.fan.set).toBe(false)
   })
@@ -167,17 +157,17 @@ describe('the light chooser', () => {
     )
     await tap('Add device')
     await waitFor(() => row(PELL))
-    expect(rowOrder()).toEqual([ZENT, P1133, P1152, PELL])
+    expect(rowOrder()).toEqual([ZENT, DAWN, ZENT_RGB, PELL])
     expect(row(PELL)!.getAttribute('data-online')).toBe('false')
     mesh.setReachable(PELL, true)
     await waitFor(() => row(PELL)!.getAttribute('data-online') !== 'false')
     mesh.setReachable(ZENT, false)
     await waitFor(() => row(ZENT)!.getAttribute('data-online') === 'false')
-    expect(rowOrder()).toEqual([P1133, P1152, PELL, ZENT])
+    expect(rowOrder()).toEqual([DAWN, ZENT_RGB, PELL, ZENT])
   })
 
   it('says "No devices currently" when every light that may join is in the scene already', async () => {
-    const { mesh } = await enter('All', () => [scene('All', [TARN, PELL, ZENT, P1133, P1152])])
+    const { mesh } = await enter('All', () => [scene('All', [TARN, PELL, ZENT, DAWN, ZENT_RGB])])
     await waitFor(() => mesh.calls('watchDevice').length === 1)
     await tap('Add device')
     await waitFor(() => pageText().includes('No devices currently'))
@@ -196,8 +186,8 @@ describe('the light menu', () => {
   it.each([
     ['a Tarn', true, TARN],
     ['a ZENT', false, ZENT],
-    ['a 1133', false, P1133],
-    ['a 1152', false, P1152],
+    ['a 1133', false, DAWN],
+    ['a 1152', false, ZENT_RGB],
   ])('for %s offers the fan: %s', async (_what, offered, btAddr) => {
     const { mesh } = await enter('All', () => [scene('All', [btAddr])])
     await waitFor(() => mesh.calls('watchDevice').length === 1)

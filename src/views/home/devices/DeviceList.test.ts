@@ -4,6 +4,7 @@ import { defineNfcEntry } from '../../../app/nfc'
 import { connectCloud, mountInApp } from '../../../../testing/mountInApp'
 import type { LocalDevice } from '../../../model'
 import { local } from '../../../store/storage'
+import { tagAddressesOf } from '../../../../testing/addresses'
 import DeviceList from './DeviceList.vue'
 import { catalogueText } from '../../../../testing/catalogueText'
 import { NFC_OPEN_DELAY_MS } from './nfcTiming'
@@ -59,7 +60,7 @@ const stored = (m: Mounted, btAddr: string) =>
 describe('loading the list', () => {
   it('shows every stored light live from the mesh, named by model, and watches them', async () => {
     const { mesh } = await showList()
-    expect(cardText(TARN)).toContain('Tarn-4D5E')
+    expect(cardText(TARN)).toContain('Tarn-0364')
     expect(cardText(TARN)).toMatch(/INT\s*50%/)
     expect(cardText(TARN)).toMatch(/CCT\s*5600K/)
     expect(card(TARN)?.querySelector('[data-power]')?.getAttribute('data-power')).toBe('battery')
@@ -347,7 +348,9 @@ describe('NFC tags', () => {
   it('does not select a light whose product number the tag lacks', async () => {
     await showList()
     useFakeClock()
-    window.onNfcDataReceived!('QX-9999', 'F01A2B3C4D5E', 'F01A2B3C4D5F')
+    // the tag of the Tarn but for its model text
+    const { btaddr, bleaddr } = tagAddressesOf(TARN)
+    window.onNfcDataReceived!('QX-9999', btaddr, bleaddr)
     await settle(2 * NFC_OPEN_DELAY_MS)
     expect(setEvents()).toEqual([])
   })
@@ -408,7 +411,7 @@ describe('the card menu', () => {
     await openMenu(TARN)
     await tap('Device rename')
     const field = await waitFor(() => document.querySelector<HTMLInputElement>('input[placeholder="Device name"]'))
-    expect(field.value).toBe('Tarn-4D5E')
+    expect(field.value).toBe('Tarn-0364')
     field.value = '   '
     field.dispatchEvent(new Event('input'))
     await tap('Confirm')

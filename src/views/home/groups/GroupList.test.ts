@@ -49,7 +49,7 @@ interface ListApi {
 /** The group tab over the three stored lights; `groups` makes the stored groups from them. */
 async function showGroups(groups: (lights: Record<string, LocalDevice>) => Group[], opts: { load?: boolean } = {}) {
   const mesh = installMesh()
-  const lights = await storeKnownLights({ [TARN]: 'Tarn-4D5E', [PELL]: 'Pell-0372', [ZENT]: 'ZENT-1068' })
+  const lights = await storeKnownLights({ [TARN]: 'Tarn-0364', [PELL]: 'Pell-0372', [ZENT]: 'ZENT-1068' })
   const byAddr = Object.fromEntries(lights.map((l) => [l.btAddr, l]))
   local.set('groupList', groups(byAddr))
   mounted = await mountInApp(GroupList)
@@ -259,7 +259,7 @@ describe('creating a group', () => {
     expect(dialogShown('.light-chooser')).toBe(true)
 
     await tap('Pell-0372')
-    await tap('Tarn-4D5E')
+    await tap('Tarn-0364')
     confirmIn('.light-chooser').click()
     await waitFor(() => stored(mounted!, 'Key'))
     // in the order of the rows: Tarn (within reach) before Pell
@@ -298,10 +298,10 @@ describe('the light chooser', () => {
     ).toEqual(['Pell-0372 ✓', 'ZENT-1068 ✓'])
 
     // the chooser's own watch moves a light that went out of reach behind the others
-    expect(rows()).toEqual(['Tarn-4D5E', 'Pell-0372 ✓', 'ZENT-1068 ✓'])
+    expect(rows()).toEqual(['Tarn-0364', 'Pell-0372 ✓', 'ZENT-1068 ✓'])
     mesh.setReachable(PELL, false)
     await waitFor(() => rows().at(-1) === 'Pell-0372 ✓ (offline)')
-    expect(rows()).toEqual(['Tarn-4D5E', 'ZENT-1068 ✓', 'Pell-0372 ✓ (offline)'])
+    expect(rows()).toEqual(['Tarn-0364', 'ZENT-1068 ✓', 'Pell-0372 ✓ (offline)'])
 
     const own = mesh.calls('watchDevice')
     expect(own).toHaveLength(1)
