@@ -20,7 +20,7 @@ export const LANGUAGE_TYPE = {
   ES_ES: 8,
 } as const
 
-export function createApp(_exec: Exec, execSync: ExecSync) {
+export function createAppPlugin(_exec: Exec, execSync: ExecSync) {
   return {
     EXIT_MODE,
     LANGUAGE_TYPE,
@@ -33,4 +33,4 @@ export function createApp(_exec: Exec, execSync: ExecSync) {
     setLanguage: (language: number, options?: unknown) => execSync(PLUGIN, 'setLanguage', [language, options]),
   }
 }
-export type AppPlugin = ReturnType<typeof createApp>
+export type AppPlugin = ReturnType<typeof createAppPlugin>

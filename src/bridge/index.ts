@@ -1,4 +1,4 @@
-import { createApp, type AppPlugin } from './app'
+import { createAppPlugin, type AppPlugin } from './app'
 import { createBluetoothMesh, type BluetoothMeshPlugin } from './bluetooth_mesh'
 import { createListener, type ListenerRegistry } from './compat/listener'
 import { createDownloader, type DownloaderPlugin } from './downloader'
@@ -42,7 +42,7 @@ export function installBridge(shell: PlusShell): Plus {
   Object.assign(target, {
     exec,
     execSync,
-    app: createApp(exec, execSync),
+    app: createAppPlugin(exec, execSync),
     bluetoothMesh: createBluetoothMesh(exec, execSync, (r, id) => shell.core.deleteCallbackId(r, id)),
     downloader: createDownloader(exec),
     io: createIo(exec, execSync),

@@ -1,4 +1,4 @@
-import type { LocalDevice } from '.'
+import type { LocalDevice } from './types'
 
 export interface NfcTag {
   model: string
