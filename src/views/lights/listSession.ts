@@ -1,4 +1,4 @@
-import { nextTick, onBeforeUnmount } from 'vue'
+import { nextTick, onBeforeUnmount, type Ref, type ShallowUnwrapRef } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useServices } from '../../plugins/useServices'
 import { useAppStore } from '../../store/useAppStore'
@@ -185,7 +185,19 @@ export function useListSession(options: ListSessionOptions) {
     endEveryWatch()
   })
 
-  return { load, startWatch: watch.start, endWatch, watchId: watch.watchId }
+  const surface: ListSurface = { getOnlineDeviceList: load, watchId: watch.watchId }
+  return { load, startWatch: watch.start, endWatch, watchId: watch.watchId, surface }
 }
 
 export type ListSession = ReturnType<typeof useListSession>
+
+/** What every list of lights shows the screen that holds it (`defineExpose`): its load, and its live watch's id. */
+export interface ListSurface {
+  /** loads the lights from the mesh, then watches them */
+  getOnlineDeviceList(): void | Promise<void>
+  /** "" while the list holds no watch */
+  watchId: Ref<string | number>
+}
+
+/** A list as the screen holding it sees it, with what else that list shows. */
+export type ListOnScreen<Extra extends object = object> = ShallowUnwrapRef<ListSurface & Extra>

@@ -25,6 +25,9 @@ import {
   button,
   pageText,
 } from '../../../../testing/home'
+import type { ListOnScreen } from '../../lights/listSession'
+
+type DeviceListOnScreen = ListOnScreen<{ checkUpdate(): Promise<void> }>
 
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
@@ -39,10 +42,7 @@ async function showList(opts: { platform?: 'android' | 'ios'; load?: boolean } =
   await storeKnownLights()
   mounted = await mountInApp(DeviceList)
   defineNfcEntry(mounted.store)
-  const list = mounted.wrapper.vm as unknown as {
-    getOnlineDeviceList: () => Promise<void>
-    checkUpdate: () => Promise<void>
-  }
+  const list = mounted.wrapper.vm as unknown as DeviceListOnScreen
   if (opts.load !== false) {
     await list.getOnlineDeviceList()
     await waitFor(() => mesh.calls('watchDevice').length > 0)
@@ -82,7 +82,7 @@ describe('loading the list', () => {
     mounted = await mountInApp(DeviceList)
     mesh.latency(3600)
     useFakeClock()
-    const list = mounted.wrapper.vm as unknown as { getOnlineDeviceList: () => Promise<void> }
+    const list = mounted.wrapper.vm as unknown as DeviceListOnScreen
     await list.getOnlineDeviceList()
     await settle(2900)
     expect(pageText()).not.toContain('Operation timed out, please try again.')
@@ -109,7 +109,7 @@ describe('loading the list', () => {
     await storeKnownLights()
     mounted = await mountInApp(DeviceList)
     mesh.fault('deviceList', mode)
-    void (mounted.wrapper.vm as unknown as { getOnlineDeviceList: () => Promise<void> }).getOnlineDeviceList()
+    void (mounted.wrapper.vm as unknown as DeviceListOnScreen).getOnlineDeviceList()
     await waitFor(() => pageText().includes('Failed to retrieve the device list, please try again!'))
     mesh.fault('deviceList', null)
     await tap('Confirm')
@@ -124,7 +124,7 @@ describe('a list answered twice', () => {
     await storeKnownLights()
     mounted = await mountInApp(DeviceList)
     mesh.fault('deviceList', 'twice')
-    await (mounted.wrapper.vm as unknown as { getOnlineDeviceList: () => Promise<void> }).getOnlineDeviceList()
+    await (mounted.wrapper.vm as unknown as DeviceListOnScreen).getOnlineDeviceList()
     await waitFor(() => mesh.calls('watchDevice').length > 0)
     await settle(300)
     expect(mesh.calls('watchDevice')).toHaveLength(1)
@@ -185,7 +185,7 @@ describe('the live watch', () => {
   it('a refused watch says so, and its button tries the watch again', async () => {
     const { mesh } = await showList({ load: false })
     mesh.fault('watchDevice', 'refuse')
-    void (mounted!.wrapper.vm as unknown as { getOnlineDeviceList: () => Promise<void> }).getOnlineDeviceList()
+    void (mounted!.wrapper.vm as unknown as DeviceListOnScreen).getOnlineDeviceList()
     await waitFor(() => pageText().includes('Service failed to start!'))
     // the list itself did load
     expect(card(TARN)?.getAttribute('data-online')).toBe('true')

@@ -19,6 +19,7 @@ import type { Group, LocalDevice } from '../../../model'
 import { local } from '../../../store/storage'
 import { MESSAGE_CALLBACK_DELAY } from '../../../plugins/Message'
 import GroupList from './GroupList.vue'
+import type { ListOnScreen } from '../../lights/listSession'
 
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
@@ -40,11 +41,7 @@ const group = (groupName: string, members: LocalDevice[], groupId = ''): Group =
   isActive: false,
 })
 
-interface ListApi {
-  getOnlineDeviceList: () => Promise<void>
-  openNameDialog: () => void
-  watchId: string | number
-}
+type ListApi = ListOnScreen<{ openNameDialog(): void }>
 
 /** The group tab over the three stored lights; `groups` makes the stored groups from them. */
 async function showGroups(groups: (lights: Record<string, LocalDevice>) => Group[], opts: { load?: boolean } = {}) {

@@ -22,6 +22,7 @@ import { local } from '../../../store/storage'
 import { MESSAGE_CALLBACK_DELAY } from '../../../plugins/Message'
 import SceneList from './SceneList.vue'
 import { catalogueText } from '../../../../testing/catalogueText'
+import type { ListOnScreen } from '../../lights/listSession'
 
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
@@ -48,10 +49,7 @@ function scene(name: string, presets: [btAddr: string, lm: number, cct: number][
   }
 }
 
-interface List {
-  getOnlineDeviceList(): Promise<void>
-  openNameDialog(): void
-}
+type List = ListOnScreen<{ openNameDialog(): void }>
 
 /** The scene tab's list over the virtual mesh, loaded and live. */
 async function showList(scenes: (() => Scene[]) | Scene[] = [], opts: { askFirst?: boolean } = {}) {
