@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { mountInApp } from '../../../../testing/mountInApp'
 import type { Group, LocalDevice } from '../../../model'
 import DeviceList from './DeviceList.vue'
-import { freshPageEachTest, installMesh, pageText, settle, tap, texts, waitFor } from '../../../../testing/home'
+import {
+  freshPageEachTest,
+  installMesh,
+  pageText,
+  settle,
+  tap,
+  texts,
+  useFakeClock,
+  waitFor,
+} from '../../../../testing/home'
 
 const LIGHTS = ['F0:1A:2B:3C:4D:01', 'F0:1A:2B:3C:4D:02', 'F0:1A:2B:3C:4D:03']
 const SEEDS = LIGHTS.map((btAddr, i) => ({
@@ -123,6 +132,7 @@ describe('the add dialog', () => {
 
   it('a light that never answers fails the round after 5000 ms, and its late answer is ignored', async () => {
     const mesh = await openAdd()
+    useFakeClock()
     await waitFor(() => rows().length === 3)
     await tap(LIGHTS[0])
     mesh.fault('addDevice', 'silent')
@@ -131,7 +141,7 @@ describe('the add dialog', () => {
     expect(pageText()).not.toContain('Failed to add device, please try again!')
     await waitFor(() => pageText().includes('Failed to add device, please try again!'), 1000)
     expect(storedAddrs()).toEqual([])
-  }, 10000)
+  })
 
   it.each([
     ['refused', 'refuse', 'Failed to retrieve device, please try again.'],

@@ -241,6 +241,7 @@ describe('the reconnect wait', () => {
 
   it('gives up after three seconds with "Reconnect timeout"', async () => {
     const { mesh } = await showList()
+    useFakeClock()
     mesh.setReachable(TARN, false)
     await waitFor(() => card(TARN)?.getAttribute('data-online') === 'false')
     card(TARN)!.querySelector<HTMLButtonElement>('.list-card__main')!.click()
@@ -251,7 +252,7 @@ describe('the reconnect wait', () => {
     expect(pageText()).not.toContain('Reconnect timeout')
     await waitFor(() => pageText().includes('Reconnect timeout'), 1000)
     expect(document.querySelector('[aria-busy="true"][role="status"]')).toBeNull()
-  }, 10000)
+  })
 })
 
 describe('card taps', () => {
@@ -450,6 +451,7 @@ describe('the card menu', () => {
 
   it('a fan command without an answer times out, closes the dialog and reloads the list', async () => {
     const { mesh } = await showList()
+    useFakeClock()
     await openMenu(TARN)
     await tap('Fan settings')
     mesh.fault('lightControl', 'silent')
@@ -457,11 +459,12 @@ describe('the card menu', () => {
     await tap('On')
     await settle(2900)
     expect(texts('.hb-toast')).not.toContain('Operation timed out, please try again.')
-    await waitFor(() => texts('.hb-toast').includes('Operation timed out, please try again.'), 1000)
+    await settle(100)
+    expect(texts('.hb-toast')).toContain('Operation timed out, please try again.')
     expect(dialogShown('.fan-choice')).toBe(false)
     await waitFor(() => mesh.calls('deviceList').length === 1)
     expect(mounted!.store.getters.changeDevices).toEqual({})
-  }, 10000)
+  })
 
   it('a refused fan command puts the selection back and says why', async () => {
     const { mesh } = await showList()

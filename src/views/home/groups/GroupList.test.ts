@@ -450,6 +450,7 @@ describe('the group fan', () => {
 
   it('an unanswered command times out after three seconds, closes the dialog and records nothing', async () => {
     const { mesh, store } = await openFan()
+    useFakeClock()
     mesh.fault('lightControl', 'silent')
     fanEntry('Off').click()
     await settle(2800)
@@ -459,5 +460,5 @@ describe('the group fan', () => {
     expect(fanOf(mounted!)[0]).toEqual({ set: true, actual: true })
     expect(store.getters.changeGroup).toEqual({})
     expect(document.querySelector('.hb-loading')).toBeNull()
-  }, 10000)
+  })
 })

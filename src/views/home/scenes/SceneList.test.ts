@@ -220,6 +220,7 @@ describe('a light that does not take its settings', () => {
 
   it('that never answers holds the screen no longer than the command time-out', async () => {
     const { mesh } = await showList(twoLights, { askFirst: false })
+    useFakeClock()
     mesh.fault('lightControl', 'silent')
     switchOf('Scene01').click()
     await waitFor(covered)
@@ -229,7 +230,7 @@ describe('a light that does not take its settings', () => {
     expect(covered()).toBe(false)
     expect(isOn('Scene01')).toBe(false)
     expect(mesh.calls('watchDevice')).toHaveLength(1)
-  }, 10000)
+  })
 })
 
 describe('a tap on a card', () => {
