@@ -11,14 +11,17 @@ interface Case {
   /** from the home screen with two lights to the step before the chooser opens */
   arrive(page: Page): Promise<void>
   open(page: Page): Promise<void>
-  /** the back key once the chooser is gone, and what it leads to */
-  back(page: Page): Promise<void>
+  /** once the chooser is gone: Escape or the back key does what it does on this screen */
+  afterwards(page: Page): Promise<void>
 }
 
-const backKey = (page: Page) => page.evaluate(() => window.virtualMesh!.backKey())
-const backOnHome = async (page: Page) => {
-  await backKey(page)
-  await expect(page.getByText('Press again to exit the app.')).toBeVisible()
+/** The group tab is free again: a card's menu opens, and Escape closes it as a tap outside would. */
+async function menuOpensAndEscapes(page: Page) {
+  await groupMenuButton(page, 'ALL').tap()
+  const menu = page.getByRole('dialog', { name: 'ALL', exact: true })
+  await expect(menu).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(menu).toBeHidden()
 }
 
 const cases: [string, Case][] = [
@@ -30,7 +33,7 @@ const cases: [string, Case][] = [
         await page.getByRole('button', { name: 'Create new group' }).tap()
         await page.getByRole('dialog', { name: 'Create new group' }).getByRole('button', { name: 'Confirm' }).tap()
       },
-      back: backOnHome,
+      afterwards: menuOpensAndEscapes,
     },
   ],
   [
@@ -43,7 +46,7 @@ const cases: [string, Case][] = [
       },
       open: (page) =>
         page.getByRole('dialog', { name: 'Group01', exact: true }).getByRole('button', { name: 'List editing' }).tap(),
-      back: backOnHome,
+      afterwards: menuOpensAndEscapes,
     },
   ],
   [
@@ -56,8 +59,8 @@ const cases: [string, Case][] = [
         await expect(page.locator('[data-screen="sceneSetting"]')).toBeVisible()
       },
       open: (page) => page.getByRole('button', { name: 'Add device' }).tap(),
-      async back(page) {
-        await backKey(page)
+      async afterwards(page) {
+        await page.evaluate(() => window.virtualMesh!.backKey())
         await expect(sceneCard(page, 'Scene01')).toBeVisible()
       },
     },
@@ -84,9 +87,8 @@ for (const [name, steps] of cases) {
     await expect(chooser(page)).toBeHidden()
     await expect(dialog(page)).toBeHidden()
 
-    // nothing is left over the screen: Escape reaches no trap and the back key does what it does here
-    await page.keyboard.press('Escape')
+    // nothing is left over the screen
     await silentList(page, false)
-    await steps.back(page)
+    await steps.afterwards(page)
   })
 }
