@@ -41,8 +41,8 @@ export const TWO_MODULES = first((seed) => (seed.modules ?? 1) > 1).btAddr
 /** a CORVO MAX, the default set's light with two modules */
 export const CORVO_MAX = TWO_MODULES
 
-/** The default set's light at this address (or a second of its product), in the phone's mesh, with this status. */
-export function inMesh(btAddr: string, status?: Record<string, unknown>, extra: Partial<VirtualLightSeed> = {}) {
+/** The default set's light at this address (or a second of its product), in the phone's mesh unless `extra` says otherwise, with this status. */
+export function seedOf(btAddr: string, status?: Record<string, unknown>, extra: Partial<VirtualLightSeed> = {}) {
   const own = DEFAULT_LIGHTS.find((seed) => seed.btAddr === btAddr)
   const product = own ?? DEFAULT_LIGHTS.find((seed) => secondOf(seed.btAddr) === btAddr)
   if (!product) throw new Error(`${btAddr} is not in the address book.`)

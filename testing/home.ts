@@ -13,14 +13,14 @@ import { deviceListToLocalDeviceList, type LocalDevice } from '../src/model'
 import type { SdkDeviceListEntry } from '../src/sdk'
 import { local } from '../src/store/storage'
 
-import { inMesh, PELL, TARN, ZENT } from './addresses'
+import { seedOf, PELL, TARN, ZENT } from './addresses'
 
 export { PELL, TARN, ZENT } from './addresses'
 
 export const SEEDS: VirtualLightSeed[] = [
-  inMesh(TARN, { lm: 50, cct: 56, battery: { plugin: false, level: 80, type: 1 } }),
-  inMesh(PELL, { lm: 30, cct: 32, battery: { plugin: true, level: 100, type: 0 } }),
-  inMesh(ZENT, { lm: 70, cct: 45 }),
+  seedOf(TARN, { lm: 50, cct: 56, battery: { plugin: false, level: 80, type: 1 } }),
+  seedOf(PELL, { lm: 30, cct: 32, battery: { plugin: true, level: 100, type: 0 } }),
+  seedOf(ZENT, { lm: 70, cct: 45 }),
 ]
 
 let shell: Installed | undefined

@@ -12,7 +12,7 @@ import {
   waitFor,
   SEEDS as HOME_SEEDS,
 } from '../../../testing/home'
-import { DAWN, inMesh, LANCE_10, LANCE_5, NO_MODEL, PELL, TARN, ZENT, ZENT_RGB } from '../../../testing/addresses'
+import { DAWN, seedOf, LANCE_10, LANCE_5, NO_MODEL, PELL, TARN, ZENT, ZENT_RGB } from '../../../testing/addresses'
 import type { VirtualLightSeed } from '../../../testing/standIns'
 import type { LocalDevice, Scene } from '../../model'
 import { local } from '../../store/storage'
@@ -34,7 +34,7 @@ const LANCE_20 = 'A4:C1:38:00:11:31'
 
 const SEEDS: VirtualLightSeed[] = [
   ...HOME_SEEDS,
-  ...[LANCE_10, LANCE_5, NO_MODEL, DAWN, ZENT_RGB].map((btAddr) => inMesh(btAddr, {})),
+  ...[LANCE_10, LANCE_5, NO_MODEL, DAWN, ZENT_RGB].map((btAddr) => seedOf(btAddr, {})),
   { btAddr: LANCE_20, productNumber: '1131', inMesh: true },
 ]
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountInApp } from '../../../../testing/mountInApp'
 import type { Group, LocalDevice } from '../../../model'
+import { seedOf, PELL, TARN, ZENT } from '../../../../testing/addresses'
 import DeviceList from './DeviceList.vue'
 import {
   freshPageEachTest,
@@ -13,13 +14,9 @@ import {
   waitFor,
 } from '../../../../testing/home'
 
-const LIGHTS = ['F0:1A:2B:3C:4D:01', 'F0:1A:2B:3C:4D:02', 'F0:1A:2B:3C:4D:03']
-const SEEDS = LIGHTS.map((btAddr, i) => ({
-  btAddr,
-  productNumber: ['0364', '0372', '1068'][i],
-  uuid: `uuid-${i + 1}`,
-  inMesh: false,
-}))
+const LIGHTS = [TARN, PELL, ZENT]
+// not in the phone's mesh yet: the scan finds them
+const SEEDS = LIGHTS.map((btAddr, i) => seedOf(btAddr, undefined, { uuid: `uuid-${i + 1}`, inMesh: false }))
 
 type Mounted = Awaited<ReturnType<typeof mountInApp>>
 let mounted: Mounted | undefined
@@ -81,7 +78,7 @@ describe('the add dialog', () => {
     await tap('Confirm')
     await waitFor(() => mesh.calls('deviceList').length === 1)
     await settle(300)
-    expect(texts('.device-card__name')).toEqual(['Tarn-4D01', 'Pell-4D02', 'ZENT-4D03'])
+    expect(texts('.device-card__name')).toEqual(['Tarn-0364', 'Pell-0372', 'ZENT-1068'])
   })
 
   it('on iOS adds and matches the lights by uuid', async () => {
