@@ -1,15 +1,62 @@
 export const DESIGN_WIDTH = 750
 export const DIVISOR = DESIGN_WIDTH / 100
+/**
+ * The widest short side laid out at a phone's scale. A tablet gets the unit of a large phone and
+ * uses its room for more columns, instead of the phone's layout drawn twice as big.
+ */
+export const PHONE_WIDTH = 480
+/** The browser's own default text size; the user's text-size setting moves it. */
+export const DEFAULT_TEXT = 16
 
-/** Root font size in px: every screen is 7.5 units wide, capped at the design width. */
-export function rootFontSize(clientWidth: number): number {
-  const width = clientWidth || 320
-  return Math.min(width, DESIGN_WIDTH) / DIVISOR
+export interface Viewport {
+  /** the document's client width, in CSS px */
+  width: number
+  /**
+   * The screen's size, when the page fills it (the shell's web view, not a frame). The screen is
+   * measured without page zoom and whatever the orientation, so its short side gives the same unit in
+   * portrait, in landscape and at any zoom: zoom then enlarges the layout as it does any page.
+   */
+  screen?: { width: number; height: number }
+  /** the default text size in px, when the user has changed it */
+  text?: number
+}
+
+/** The width the layout is drawn for: the screen's short side, else the page's width (320 when none is known). */
+export function layoutWidth({ width, screen }: Viewport): number {
+  const short = screen ? Math.min(screen.width, screen.height) : 0
+  return short || width || 320
+}
+
+/** Root font size in px: 7.5 units across a phone held upright, scaled by the user's text size. */
+export function rootFontSize(viewport: Viewport): number {
+  const text = viewport.text || DEFAULT_TEXT
+  return (Math.min(layoutWidth(viewport), PHONE_WIDTH, DESIGN_WIDTH) / DIVISOR) * (text / DEFAULT_TEXT)
+}
+
+/** What the page can tell of its viewport now. */
+export function viewportOf(win: Window, doc: Document): Viewport {
+  const framed = win !== win.top
+  const { width, height } = win.screen ?? { width: 0, height: 0 }
+  return {
+    width: doc.documentElement.clientWidth,
+    screen: framed ? undefined : { width, height },
+    text: defaultTextSize(win, doc),
+  }
+}
+
+/** The size `font-size: medium` takes, which follows the user's text-size setting and not page zoom. */
+function defaultTextSize(win: Window, doc: Document): number {
+  const probe = doc.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium'
+  doc.documentElement.appendChild(probe)
+  const size = parseFloat(win.getComputedStyle(probe).fontSize)
+  probe.remove()
+  return size > 0 ? size : DEFAULT_TEXT
 }
 
 export function installRootFont(win: Window = window, doc: Document = document): () => void {
   const apply = () => {
-    doc.documentElement.style.fontSize = `${rootFontSize(doc.documentElement.clientWidth)}px`
+    doc.documentElement.style.fontSize = `${rootFontSize(viewportOf(win, doc))}px`
   }
   const event = 'onorientationchange' in win ? 'orientationchange' : 'resize'
   win.addEventListener(event, apply, false)
