@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import {
+  canvasPoint,
   COLOR_IMG_RADIUS,
   DOT_RADIUS,
   MOVE_RADIUS,
@@ -119,4 +120,15 @@ describe('reading a pixel', () => {
     [{ x: 259.5, y: 130 }, (130 * 260 + 259) * 4],
     [{ x: 300, y: -5 }, 259 * 4],
   ])('%o is the pixel at byte %i', (point, index) => expect(pixelIndexOf(point)).toBe(index))
+})
+
+describe('a touch is read in the canvas pixels of the wheel, however large it is drawn', () => {
+  it.each([
+    ['drawn 1:1', { left: 10, top: 20, width: 260, height: 260 }, { clientX: 140, clientY: 150 }, { x: 130, y: 130 }],
+    ['drawn larger', { left: 0, top: 0, width: 390, height: 390 }, { clientX: 390, clientY: 195 }, { x: 260, y: 130 }],
+    ['drawn smaller', { left: 5, top: 5, width: 130, height: 130 }, { clientX: 5, clientY: 70 }, { x: 0, y: 130 }],
+    ['not laid out yet', { left: 0, top: 0, width: 0, height: 0 }, { clientX: 30, clientY: 40 }, { x: 30, y: 40 }],
+  ])('%s', (_how, box, client, point) => {
+    expect(canvasPoint(client, box)).toEqual(point)
+  })
 })

@@ -115,3 +115,16 @@ export function pixelIndexOf({ x, y }: Point): number {
   const clamp = (v: number) => Math.max(0, Math.min(COLOR_IMG_SIZE - 1, Math.floor(v)))
   return (clamp(y) * COLOR_IMG_SIZE + clamp(x)) * 4
 }
+
+/**
+ * A touch at a client point read in the wheel canvas's own pixels: the canvas is drawn larger or
+ * smaller than its 260 pixels when the layout is. A box without a size yet counts as drawn 1:1.
+ */
+export function canvasPoint(
+  client: { clientX: number; clientY: number },
+  box: { left: number; top: number; width: number; height: number },
+): Point {
+  const scaleX = box.width ? COLOR_IMG_SIZE / box.width : 1
+  const scaleY = box.height ? COLOR_IMG_SIZE / box.height : 1
+  return { x: (client.clientX - box.left) * scaleX, y: (client.clientY - box.top) * scaleY }
+}
