@@ -33,6 +33,14 @@ export function rootFontSize(viewport: Viewport): number {
   return (Math.min(layoutWidth(viewport), PHONE_WIDTH, DESIGN_WIDTH) / DIVISOR) * (text / DEFAULT_TEXT)
 }
 
+/**
+ * Whether the page holds fewer than the 7.5 units the screens are drawn for: zoom or a large text
+ * size on a phone held upright. Screens then let their rows wrap instead of running off the edge.
+ */
+export function isNarrow(width: number, rootFont: number): boolean {
+  return width > 0 && width / rootFont < DIVISOR - 0.05
+}
+
 /** What the page can tell of its viewport now. */
 export function viewportOf(win: Window, doc: Document): Viewport {
   const framed = win !== win.top
@@ -56,7 +64,10 @@ function defaultTextSize(win: Window, doc: Document): number {
 
 export function installRootFont(win: Window = window, doc: Document = document): () => void {
   const apply = () => {
-    doc.documentElement.style.fontSize = `${rootFontSize(viewportOf(win, doc))}px`
+    const viewport = viewportOf(win, doc)
+    const size = rootFontSize(viewport)
+    doc.documentElement.style.fontSize = `${size}px`
+    doc.documentElement.toggleAttribute('data-narrow', isNarrow(viewport.width, size))
   }
   const event = 'onorientationchange' in win ? 'orientationchange' : 'resize'
   win.addEventListener(event, apply, false)
