@@ -33,6 +33,13 @@ export default defineConfig({
   // run one at a time, after the others, so no journey sees another's refusals or faults.
   projects: [
     { name: 'journeys', grepInvert: /@cloud/ },
+    // the phone turned on its side: every screen and dialog must stay as usable
+    {
+      name: 'landscape',
+      testMatch: 'a11y.test.ts',
+      grepInvert: /@cloud/,
+      use: { viewport: { width: 915, height: 412 }, screen: { width: 915, height: 412 } },
+    },
     { name: 'cloud journeys', grep: /@cloud/, workers: 1, dependencies: ['journeys'] },
   ],
   webServer: {
