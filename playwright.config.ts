@@ -12,6 +12,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   outputDir: 'test-results/e2e-artifacts',
+  // recorded layouts are plain text, the same on every platform
+  snapshotPathTemplate: '{testDir}/{testFileName}-snapshots/{arg}{ext}',
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
