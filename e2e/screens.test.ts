@@ -17,6 +17,8 @@ interface Fit {
 }
 
 const PIXEL_7 = devices['Pixel 7']
+/** the Pixel 7's screen, of which its browser's viewport is a part */
+const PHONE_SCREEN = { width: 412, height: 915 }
 const FITS: Fit[] = [
   {
     name: 'a phone on its side',
@@ -36,13 +38,13 @@ const FITS: Fit[] = [
   {
     name: 'a phone at 200 % page zoom',
     viewport: { width: 206, height: 420 },
-    screen: PIXEL_7.screen!,
+    screen: PHONE_SCREEN,
     deviceScaleFactor: 5.25,
   },
   {
     name: 'a phone with text at 200 %',
     viewport: PIXEL_7.viewport,
-    screen: PIXEL_7.screen!,
+    screen: PHONE_SCREEN,
     deviceScaleFactor: 2.625,
     textSize: 32,
   },
@@ -160,7 +162,7 @@ test('the wheel drawn at another size still reads the colour under the finger', 
 test('page zoom and the text size enlarge the text on the glass', async ({ browser }) => {
   const upright = await openFit(browser, {
     viewport: PIXEL_7.viewport,
-    screen: PIXEL_7.screen!,
+    screen: PHONE_SCREEN,
     deviceScaleFactor: PIXEL_7.deviceScaleFactor,
   })
   const sizeOn = async (page: Page) => {
