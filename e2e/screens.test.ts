@@ -148,7 +148,7 @@ test('the wheel drawn at another size still reads the colour under the finger', 
     await expect(card(page, LANCE)).toHaveAttribute('data-online', 'true')
     await cardButton(page, LANCE).tap()
     await sheetTab(page, 'Color').tap()
-    const wheel = sheet(page).getByRole('application', { name: 'Colour wheel' })
+    const wheel = sheet(page).getByLabel('Colour wheel', { exact: true })
     await wheel.scrollIntoViewIfNeeded()
     const box = (await wheel.boundingBox())!
     // halfway from the centre to the right-hand rim: red at half saturation
