@@ -13,6 +13,7 @@ import type { Group, LocalDevice } from '../src/model'
 import type { SdkDeviceListEntry } from '../src/sdk'
 import type { AppStore } from '../src/store'
 import { installMesh, removeMesh, settle, storeKnownLights } from './home'
+import { useChosenTarget } from '../src/views/lights/sheet/chosenTarget'
 import { mountInApp, type CloudAccess } from './mountInApp'
 import { DAWN, LANCE as LANCE_10, TARN } from './sheet'
 
@@ -90,17 +91,21 @@ export async function mountPanel(panel: Component, options: { cloud?: CloudAcces
   const shown = ref(false)
   const hides = ref(0)
   const Sheet = defineComponent({
-    setup: () => () =>
-      shown.value
-        ? h(panel, {
-            parentShow: true,
-            colorShow: true,
-            onHide: () => {
-              hides.value += 1
-              shown.value = false
-            },
-          })
-        : null,
+    setup: () => {
+      // the popup provides its panels the target it picked
+      useChosenTarget()
+      return () =>
+        shown.value
+          ? h(panel, {
+              parentShow: true,
+              colorShow: true,
+              onHide: () => {
+                hides.value += 1
+                shown.value = false
+              },
+            })
+          : null
+    },
   })
   const mounted = await mountInApp(Sheet, options)
   return {

@@ -9,6 +9,7 @@ export const homeEN = {
     more: 'More',
     deviceOfflineTips: 'Please reconnect the device.',
     groupOfflineTips: 'All devices in the group are offline, please reconnect the devices',
+    valuesDiffer: "The lights of this group differ: the values shown are the first connected light's.",
   },
   general: {
     intensity: 'Intensity',
@@ -139,6 +140,7 @@ export const homeZH: typeof homeEN = {
     more: '更多',
     deviceOfflineTips: '请重新连接设备。',
     groupOfflineTips: '群组内所有设备均已离线，请重新连接设备',
+    valuesDiffer: '该群组的灯具数值不一致：显示的是第一个已连接灯具的数值。',
   },
   general: {
     intensity: '亮度',
@@ -247,6 +249,7 @@ export const homeJA: typeof homeEN = {
     more: 'その他',
     deviceOfflineTips: 'デバイスを再接続してください。',
     groupOfflineTips: 'グループ内のすべてのデバイスがオフラインです。デバイスを再接続してください',
+    valuesDiffer: 'このグループのライトは値が異なります。最初に接続されたライトの値を表示しています。',
   },
   general: {
     intensity: '明るさ',
@@ -375,6 +378,7 @@ export const homeKR: typeof homeEN = {
     more: '더보기',
     deviceOfflineTips: '장치를 다시 연결해 주세요.',
     groupOfflineTips: '그룹의 모든 장치가 오프라인입니다. 장치를 다시 연결해 주세요',
+    valuesDiffer: '이 그룹의 조명은 값이 서로 다릅니다. 처음 연결된 조명의 값을 표시합니다.',
   },
   general: {
     intensity: '밝기',
@@ -491,6 +495,8 @@ export const homeFR: typeof homeEN = {
     more: 'Plus',
     deviceOfflineTips: "Veuillez reconnecter l'appareil.",
     groupOfflineTips: 'Tous les appareils du groupe sont hors ligne, veuillez les reconnecter',
+    valuesDiffer:
+      'Les lampes de ce groupe diffèrent : les valeurs affichées sont celles de la première lampe connectée.',
   },
   general: {
     intensity: 'Intensité',
@@ -629,6 +635,8 @@ export const homeDE: typeof homeEN = {
     more: 'Mehr',
     deviceOfflineTips: 'Bitte verbinden Sie das Gerät erneut.',
     groupOfflineTips: 'Alle Geräte der Gruppe sind offline, bitte verbinden Sie die Geräte erneut',
+    valuesDiffer:
+      'Die Leuchten dieser Gruppe unterscheiden sich: Angezeigt werden die Werte der ersten verbundenen Leuchte.',
   },
   general: {
     intensity: 'Helligkeit',
@@ -765,6 +773,7 @@ export const homePL: typeof homeEN = {
     more: 'Więcej',
     deviceOfflineTips: 'Połącz ponownie urządzenie.',
     groupOfflineTips: 'Wszystkie urządzenia w grupie są offline, połącz je ponownie',
+    valuesDiffer: 'Lampy tej grupy mają różne wartości: pokazano wartości pierwszej połączonej lampy.',
   },
   general: {
     intensity: 'Jasność',
@@ -897,6 +906,7 @@ export const homeES: typeof homeEN = {
     more: 'Más',
     deviceOfflineTips: 'Vuelva a conectar el dispositivo.',
     groupOfflineTips: 'Todos los dispositivos del grupo están desconectados, vuelva a conectarlos',
+    valuesDiffer: 'Las luces de este grupo difieren: se muestran los valores de la primera luz conectada.',
   },
   general: {
     intensity: 'Intensidad',

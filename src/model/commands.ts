@@ -55,10 +55,15 @@ export interface EffectSettingSent {
 
 /**
  * `lightControl` from a general panel. Intensity goes in whole percent here,
- * unlike the fan command; the light tells the two apart by the size.
+ * unlike the fan command; the light tells the two apart by the size. A light
+ * without a fan is sent no fan setting at all.
  */
-export function generalCommand({ id, int, cct, sleep }: GeneralSetting, fan: boolean): CommandOf<LightControlOptions> {
-  return { btAddr: id, enable: sleep, lm: int, cct: kelvinInHundreds(cct), fan }
+export function generalCommand(
+  { id, int, cct, sleep }: GeneralSetting,
+  fan: boolean | undefined,
+): CommandOf<LightControlOptions> {
+  const command = { btAddr: id, enable: sleep, lm: int, cct: kelvinInHundreds(cct) }
+  return fan === undefined ? command : { ...command, fan }
 }
 
 /** `lightControlNew`: a light put to sleep gets intensity 0, boost gets 2000. */

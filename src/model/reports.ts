@@ -59,6 +59,9 @@ export function withoutLoops(effects: DeviceEffects): DeviceEffects {
 /** The intensity a light at boost reports and keeps in its status: no percentage, a mark. */
 export const BOOST_LM = 200
 
+/** What a card and the sheet show for the intensity of a light at boost. */
+export const BOOST_TEXT = 'Boost'
+
 /**
  * The intensity fields that writing back a setting stores. A light sent to boost
  * keeps the mark that its own report would carry, so that its card reads "Boost",

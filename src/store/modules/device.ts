@@ -46,6 +46,23 @@ export type DataToLocal =
   | { type: 'color'; int: number; hue: number; saturation: number; boost: boolean }
   | { type: string; changeDevices: EditedDevice }
 
+/** A light's general values to store, as its command carried them; `flags` keeps its boost flag too. */
+export interface StoredGeneral {
+  btAddr: string
+  int: number
+  cct: number
+  sleep: boolean
+  boost: boolean
+  flags: boolean
+}
+export interface StoredColor {
+  btAddr: string
+  int: number
+  hue: number
+  saturation: number
+  boost: boolean
+}
+
 type Context = ActionContext<DeviceState, AppState>
 
 const ROOT = { root: true } as const
@@ -490,6 +507,29 @@ export function createDeviceModule() {
         commit('SET_CHANGEDEVICES', record)
       },
 
+      /** A light's general values once it took them; the newer panels' light also keeps its boost flag. */
+      async storeLightGeneral({ state, commit, dispatch }, values: StoredGeneral) {
+        const { flags, ...general } = values
+        await dispatch('updateDataToLocal', { type: 'general', ...general })
+        if (flags) commitStatusOf(state, commit, general.btAddr, { boost: general.boost, hasRgbOperation: false })
+      },
+
+      /** A light's colour once it took it: it keeps boost only while boosted, and is marked as in colour. */
+      async storeLightColor({ state, commit, dispatch }, values: StoredColor) {
+        await dispatch('updateDataToLocal', { type: 'color', ...values })
+        commitStatusOf(state, commit, values.btAddr, { boost: values.boost, hasRgbOperation: true }, !values.boost)
+      },
+
+      /** A light's boost flag, kept as soon as the user switches it. */
+      async storeLightBoost({ state, commit }, { btAddr, boost }: { btAddr: string; boost: boolean }) {
+        commitStatusOf(state, commit, btAddr, { boost })
+      },
+
+      /** The chosen light's effects once it took an effect. */
+      async storeLightEffects({ dispatch }, record: EditedDevice) {
+        await dispatch('updateDataToLocal', { type: 'effect', changeDevices: record })
+      },
+
       async changeUpdateState({ state, commit }, updates: { btAddr: string; isUpdate: boolean }[]) {
         const list = copy(state.deviceList)
         for (const update of addressed<{ isUpdate: boolean }>(updates)) {
@@ -515,6 +555,22 @@ export function createDeviceModule() {
       },
     },
   } satisfies AppModule<DeviceState>
+}
+
+/** The stored light's status with these fields laid over; `dropBoost` takes the boost field away. */
+function commitStatusOf(
+  state: DeviceState,
+  commit: Context['commit'],
+  btAddr: string,
+  fields: Partial<DeviceStatus>,
+  dropBoost = false,
+): void {
+  const list = copy(state.deviceList)
+  const light = list.find((d) => d.btAddr === btAddr)
+  if (!light) return
+  const status: Partial<DeviceStatus> = Object.assign(light.deviceStatus, fields)
+  if (dropBoost) delete status.boost
+  commit('SET_DEVICELIST', list)
 }
 
 /** A command to the edited light turns off an applied scene that holds it. */

@@ -115,7 +115,8 @@ describe('group commands and fan', () => {
   it.each([
     [
       'setLightGeneral',
-      { id: B, int: 30, cct: 4000, sleep: true },
+      // each light of a group is sent its own fan setting
+      { id: B, int: 30, cct: 4000, sleep: true, fan: true },
       'lightControl',
       { btAddr: B, lm: 30, cct: 40, fan: true },
     ],
@@ -179,5 +180,31 @@ describe('group commands and fan', () => {
       for (const group of groups) expect(group.deviceList.find((d) => d.btAddr === A)?.connected).toBe(false)
       expect(groupNamed(groups, 'Stage').deviceList.every((d) => d.deviceStatus.fan.set)).toBe(true)
     }
+  })
+})
+
+describe("what a group's lights took of a colour", () => {
+  it('each light sent the colour keeps its own values, the others take what was named; other groups stay', async () => {
+    const h = await withGroup()
+    await h.store.dispatch('group/handleGroup', { type: 'add', name: 'Back', list: h.state().device.deviceList })
+    const back = groupNamed(h.state().group.groupList, 'Back')
+    await h.store.dispatch('group/storeGroupColor', {
+      groupName: 'Stage',
+      taken: { [A]: { lm: 35, color: { hue: 120, saturation: 50 }, boost: false, hasRgbOperation: true } },
+      others: { lm: 40, boost: false, hasRgbOperation: true },
+      reChoose: true,
+    })
+    const [a, b] = groupNamed(h.state().group.groupList, 'Stage').deviceList
+    expect(a.deviceStatus).toMatchObject({
+      lm: 35,
+      color: { hue: 120, saturation: 50 },
+      boost: false,
+      hasRgbOperation: true,
+    })
+    // the one that was sent nothing keeps its colour and takes the INT
+    expect(b.deviceStatus).toMatchObject({ lm: 40, color: { hue: 0, saturation: 0 }, hasRgbOperation: true })
+    expect(groupNamed(h.state().group.groupList, 'Back')).toEqual(back)
+    expect(h.state().group.changeGroup).toMatchObject({ groupName: 'Stage', deviceStatus: a.deviceStatus })
+    expect(stored().groupList).toEqual(h.state().group.groupList)
   })
 })

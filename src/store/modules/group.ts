@@ -11,6 +11,8 @@ import {
   normalizeOnlineDevice,
   productNumberOf,
   type ColorSetting,
+  type DeviceEffects,
+  type DeviceStatus,
   type EditedGroup,
   type Empty,
   type GeneralSetting,
@@ -72,6 +74,62 @@ function asMember(light: LocalDevice, first: LocalDevice | undefined): LocalDevi
     member.deviceStatus = { ...defaultStatus(), fan: { set: true, actual: true } }
   }
   return member
+}
+
+/**
+ * What the lights of a group took: each one that was sent a command has its
+ * own values; the others take `others`, or nothing when only the lights that
+ * answered keep the change.
+ */
+export interface MembersTaken {
+  groupName: string
+  taken: Record<string, Partial<DeviceStatus>>
+  others?: Partial<DeviceStatus>
+  /** the group is chosen again from the written list */
+  reChoose: boolean
+}
+
+export interface MembersEffects {
+  groupName: string
+  effects: Record<string, DeviceEffects>
+}
+
+/** A member's general command carries its own fan setting, or none for a light without a fan. */
+export type MemberGeneralSetting = GeneralSetting & { fan?: boolean }
+
+/** The status with these values in place; a colour is laid over the colour it had. */
+function layOver(status: DeviceStatus, { color, ...rest }: Partial<DeviceStatus>): void {
+  Object.assign(status, rest)
+  if (color) status.color = { ...status.color, ...color }
+}
+
+/** Writes what the lights took, chooses the group again where asked, commits, and re-checks the applied scene. */
+async function storeMembersTaken(context: Context, { groupName, taken, others, reChoose }: MembersTaken) {
+  const { state, commit, dispatch } = context
+  const list = copy(state.groupList)
+  const group = list.find((g) => g.groupName === groupName)
+  if (!group) return
+  for (const member of group.deviceList) {
+    const values = taken[member.btAddr] ?? others
+    if (values) layOver(member.deviceStatus, values)
+  }
+  if (reChoose) await dispatch('chooseGroup', { group, type: 'config' })
+  commit('SET_GROUPLIST', list)
+  // the app's record of each light follows what the light took, so its card and the next sheet agree
+  const lights = copy(context.rootGetters.deviceList as LocalDevice[])
+  let changed = false
+  for (const light of lights) {
+    const values = taken[light.btAddr]
+    if (!values) continue
+    layOver(light.deviceStatus, values)
+    changed = true
+  }
+  if (changed) commit('device/SET_DEVICELIST', lights, ROOT)
+  await dispatch(
+    'scene/checkDeviceInChangeScene',
+    group.deviceList.map((d) => d.btAddr),
+    ROOT,
+  )
 }
 
 const edited = (state: GroupState): EditedGroup | undefined =>
@@ -198,9 +256,9 @@ export function createGroupModule() {
         await dispatch('resetGroupChangeObject')
       },
 
-      async setLightGeneral({ state }, setting: GeneralSetting) {
-        const status = edited(state)?.deviceStatus as { fan?: { set?: boolean } } | undefined
-        return sendCommand('lightControl', generalCommand(setting, !!status?.fan?.set))
+      /** One light of a group, with its own fan setting; a light without a fan gets none. */
+      async setLightGeneral(_context, setting: MemberGeneralSetting) {
+        return sendCommand('lightControl', generalCommand(setting, setting.fan))
       },
 
       async setLightGeneralNew(_context, setting: GeneralSettingNew) {
@@ -209,6 +267,31 @@ export function createGroupModule() {
 
       async setLightColor(_context, setting: ColorSetting) {
         return sendCommand('hslControl', colorCommand(setting))
+      },
+
+      /** What a group's lights took of a general command, each its own values. */
+      async storeGroupGeneral(context, taken: MembersTaken) {
+        await storeMembersTaken(context, taken)
+      },
+
+      /** What a group's lights took of a colour command, each its own values. */
+      async storeGroupColor(context, taken: MembersTaken) {
+        await storeMembersTaken(context, taken)
+      },
+
+      /** The effects each light of a group keeps once it took an effect; the chosen group shows the first light's. */
+      async storeGroupEffects({ state, commit }, { groupName, effects }: MembersEffects) {
+        const list = copy(state.groupList)
+        const group = list.find((g) => g.groupName === groupName)
+        if (!group) return
+        for (const member of group.deviceList) {
+          const taken = effects[member.btAddr]
+          if (taken) member.deviceEffect = copy(taken)
+        }
+        commit('SET_GROUPLIST', list)
+        const choice = edited(state)
+        if (choice)
+          commit('SET_CHANGEGROUP', { ...copy(choice), deviceEffect: copy(group.deviceList[0]?.deviceEffect ?? {}) })
       },
 
       async resetGroupChangeObject({ state, commit }) {

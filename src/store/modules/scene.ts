@@ -286,6 +286,16 @@ export function createSceneModule() {
         await dispatch('resetChangeDevices')
       },
 
+      /** The general values the chosen scene light took, kept as its preset. */
+      async storeSceneLightGeneral({ dispatch }, values: { int: number; cct: number; sleep: boolean }) {
+        await dispatch('updateDataToLocal', { type: 'general', ...values })
+      },
+
+      /** The effects the chosen scene light keeps once it took an effect. */
+      async storeSceneLightEffects({ dispatch }, record: EditedSceneDevice) {
+        await dispatch('updateDataToLocal', { type: 'effect', changeDevices: record })
+      },
+
       async updateDataToLocal(context, payload: SceneDataToLocal) {
         const { state, commit } = context
         const current = editedLight(state)

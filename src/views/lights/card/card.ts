@@ -1,7 +1,4 @@
-import { BOOST_LM, type LocalDevice } from '../../../model'
-
-/** What a card shows for a light's reported intensity of 200. */
-export const BOOST_TEXT = 'Boost'
+import { BOOST_LM, BOOST_TEXT, type LocalDevice } from '../../../model'
 
 /**
  * "INT" value: offline lights read 0 %, a light at boost reads "Boost" (not

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LocalDevice } from '../../../model'
+import { local } from '../../../store/storage'
 import { settle, texts, waitFor, tap, pageText } from '../../../../testing/home'
 import {
   DAWN,
@@ -179,8 +180,9 @@ describe('while open', () => {
   })
 
   it('the long Polish colour label gets the wide tab', async () => {
+    // the language the app was left in
+    local.set('language', 'pl')
     m = await mountSheet()
-    m.store.commit('system/SET_LANGUAGE', 'pl')
     await openLight(m, LANCE)
     expect(tab('Kolorowe światło').classList.contains('is-wide')).toBe(true)
     expect(tab('CCT').classList.contains('is-wide')).toBe(false)

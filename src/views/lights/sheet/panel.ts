@@ -1,9 +1,7 @@
-import { computed, watch } from 'vue'
+import { watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { useServices } from '../../../plugins/useServices'
-import { chosenDevice, chosenGroup, useAppStore } from '../../../store/useAppStore'
-import type { EditedDevice, EditedGroup, Group } from '../../../model'
-import { useSheetSender } from './sender'
+import { useSheetTarget } from './target'
 
 /** What the sheet hands every panel. */
 export interface PanelProps {
@@ -17,33 +15,6 @@ export interface PanelProps {
 export type PanelEmits = (event: 'hide') => void
 
 /**
- * The record the open sheet drives: a light or a group, by the store's setting
- * type; or, on a screen with a sender of its own, that screen's light.
- */
-export function useSheetTarget() {
-  const store = useAppStore()
-  const sender = useSheetSender()
-  const isGroup = computed(() => !sender && store.getters.settingType === 'group')
-  const device = sender ? sender.device : computed(() => (isGroup.value ? undefined : chosenDevice(store)))
-  const group = computed(() => (isGroup.value ? chosenGroup(store) : undefined))
-  /** A panel loads the chosen record while it can be driven: a light in reach, a group with a light in reach. */
-  const inReach = (record: EditedDevice | EditedGroup | undefined): boolean =>
-    !!record && (isGroup.value ? !groupOutOfReach(record as EditedGroup, store.getters.groupList) : record.connected)
-  return { store, isGroup, device, group, inReach, sender }
-}
-
-/**
- * A group is out of reach when none of its lights is. The chosen record's own
- * flag says whether all of them are, and a group with one light away is still
- * driven: its commands go to the lights within reach.
- */
-export function groupOutOfReach(chosen: EditedGroup, groups: readonly Group[]): boolean {
-  const stored = groups.find((g) => g.groupName === chosen.groupName)
-  if (!stored) return !chosen.connected
-  return stored.deviceList.length > 0 && !stored.deviceList.some((d) => d.connected)
-}
-
-/**
  * A panel watching the chosen record tells the user when its light, or every
  * light of its group, is offline while the sheet is open, and closes the
  * sheet: from the moment the panel is made (a group can be chosen with its
@@ -53,15 +24,15 @@ export function groupOutOfReach(chosen: EditedGroup, groups: readonly Group[]): 
 export function useOfflineReport(props: PanelProps, emit: PanelEmits) {
   const { t } = useI18n()
   const services = useServices()
-  const { store, device, group } = useSheetTarget()
+  const target = useSheetTarget()
   watch(
-    () => [device.value, group.value] as const,
-    ([light, chosen]) => {
-      if (!props.parentShow) return
-      if (light && !light.connected) {
+    () => [target.chosen.value, target.inReach.value] as const,
+    ([chosen, inReach]) => {
+      if (!props.parentShow || !chosen || inReach) return
+      if (target.kind !== 'group') {
         services.toast(t('home.modalTab.deviceOfflineTips'))
         emit('hide')
-      } else if (chosen && groupOutOfReach(chosen, store.getters.groupList)) {
+      } else {
         services.message({
           type: 'alert',
           message: t('home.modalTab.groupOfflineTips'),

@@ -219,7 +219,7 @@ describe('typing the colour', () => {
 })
 
 describe('the colour panel of a group', () => {
-  // a new group starts from the default state: INT 0, which a group sends unlit
+  // the group's lights stand at 40 % in 120° 50 %: a tap on the wheel changes only the colour
   it('sends to every connected light and writes the colour into every light of the group, offline ones too', async () => {
     const panel = await panels.mount()
     const { store } = panel
@@ -230,10 +230,12 @@ describe('the colour panel of a group', () => {
     panels.mesh.clearCalls()
     await panel.show()
     await tapWheel(130, 0)
-    expect(hsl()).toEqual([{ btAddr: LANCE_10, enable: false, lm: 0, hue: 900, saturation: 1000 }])
+    expect(hsl()).toEqual([{ btAddr: LANCE_10, enable: true, lm: 400, hue: 900, saturation: 1000 }])
     await waitFor(() => storedGroup(store, 'Stage').deviceList.every((d) => d.deviceStatus.color.hue === 90))
     for (const member of storedGroup(store, 'Stage').deviceList)
-      expect(member.deviceStatus).toMatchObject({ lm: 0, boost: false, hasRgbOperation: true })
+      expect(member.deviceStatus).toMatchObject({ boost: false, hasRgbOperation: true })
+    // the light sent the colour keeps its own INT; the one away keeps what the group held for it
+    expect(storedGroup(store, 'Stage').deviceList.map((d) => d.deviceStatus.lm)).toEqual([40, 0])
     await tap('50%')
     expect(hsl().at(-1)).toEqual({ btAddr: LANCE_10, enable: true, lm: 500, hue: 900, saturation: 1000 })
     await waitFor(() => storedGroup(store, 'Stage').deviceList.every((d) => d.deviceStatus.lm === 50))
@@ -247,7 +249,7 @@ describe('the colour panel of a group', () => {
     panels.mesh.setReachable(LANCE_5, false)
     await tapWheel(130, 0)
     await waitFor(() => texts('.hb-toast').includes('Setting failed, please try again!'))
-    expect(hueBoxes()).toEqual(['H: 0°', 'S: 0%'])
+    expect(hueBoxes()).toEqual(['H: 120°', 'S: 50%'])
     expect(storedGroup(panel.store, 'Stage').deviceList.map((d) => d.deviceStatus.color.hue)).toEqual([0, 0])
   })
 })

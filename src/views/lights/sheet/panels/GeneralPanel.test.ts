@@ -209,7 +209,8 @@ describe('groups', () => {
   it('a mixed group sends each light its own command; one failure is one toast and the rest keep the change', async () => {
     m = await mountSheet()
     await openGroup(m, 'Mixed', [DAWN, PELL])
-    expect(sliderValue('INT')).toBe(0)
+    // the sheet starts from the lights, at 50 %
+    expect(sliderValue('INT')).toBe(50)
     m.mesh.fault('lightControl', 'error')
     await press('25%')
     await waitFor(() => toasts().includes('Setting failed, please try again!'))
@@ -218,20 +219,59 @@ describe('groups', () => {
     await settle(100)
     expect(toasts().filter((t) => t === 'Setting failed, please try again!')).toHaveLength(1)
     expect(m.mesh.light(DAWN)?.status.lm).toBe(25)
-    // the panel is back where it was, and the group's stored state is unchanged
-    expect(sliderValue('INT')).toBe(0)
+    // the panel shows what its first light now reports (it took the change), and the group's stored state is unchanged
+    await waitFor(() => storedLight(m, DAWN).deviceStatus.lm === 25)
+    expect(sliderValue('INT')).toBe(25)
     expect(group('Mixed').deviceList.every((d) => d.deviceStatus.lm === 0)).toBe(true)
+  })
+
+  it('each light of a group keeps what a gesture does not name, and a light without a fan is sent none', async () => {
+    const ZENT = 'F0:1A:2B:3C:10:68'
+    const lit = (lm: number, cct: number) => ({ lm, cct, enable: true, fan: { set: false, actual: false } })
+    m = await mountSheet([
+      { btAddr: TARN, productNumber: '0364', inMesh: true, status: lit(40, 56) },
+      { btAddr: ZENT, productNumber: '1068', inMesh: true, status: lit(40, 32) },
+      { btAddr: LANCE, productNumber: '1032', inMesh: true, status: lit(60, 45) },
+    ])
+    await openGroup(m, 'Three', [TARN, ZENT, LANCE])
+    // the first light's values, and a word that the others differ
+    expect([sliderValue('INT'), sliderValue('CCT')]).toEqual([40, 5600])
+    expect(texts('.setting-popup__differ')).toEqual([
+      "The lights of this group differ: the values shown are the first connected light's.",
+    ])
+    /** The last command each light got, by its address. */
+    const each = (): Record<string, Record<string, unknown>> =>
+      Object.fromEntries(m.mesh.calls('lightControl').map(({ args }) => [args.btAddr, { ...args, btAddr: undefined }]))
+    await press('75%')
+    await waitFor(() => sent('lightControl').length === 3)
+    expect(each()).toEqual({
+      [TARN]: { btAddr: undefined, lm: 75, cct: 56, enable: true, fan: false },
+      [ZENT]: { btAddr: undefined, lm: 75, cct: 32, enable: true },
+      [LANCE]: { btAddr: undefined, lm: 75, cct: 45, enable: true },
+    })
+    await waitFor(() => group('Three').deviceList.every((d) => d.deviceStatus.lm === 75))
+    m.mesh.clearCalls()
+    await press('3200K')
+    await waitFor(() => sent('lightControl').length === 3)
+    expect(Object.values(each()).map((c) => [c.lm, c.cct])).toEqual([
+      [75, 32],
+      [75, 32],
+      [75, 32],
+    ])
+    // no fan came on anywhere
+    for (const btAddr of [TARN, ZENT, LANCE]) expect(m.mesh.light(btAddr)?.status.fan).toMatchObject({ set: false })
   })
 
   it('a Lance group writes the new state into every member and is chosen again', async () => {
     m = await mountSheet()
     await openGroup(m, 'Lances', [LANCE])
     const before = m.store.getters.changeGroup
-    await press('4000K')
-    await waitFor(() => group('Lances').deviceList[0].deviceStatus.cct === 4000)
-    expect(group('Lances').deviceList[0].deviceStatus).toMatchObject({ lm: 0, cct: 4000, enable: false, boost: false })
+    await press('5500K')
+    await waitFor(() => group('Lances').deviceList[0].deviceStatus.cct === 5500)
+    // a CCT gesture leaves the light's own INT as it was
+    expect(group('Lances').deviceList[0].deviceStatus).toMatchObject({ lm: 50, cct: 5500, enable: true, boost: false })
     expect(m.store.getters.changeGroup).not.toBe(before)
-    expect((m.store.getters.changeGroup as { deviceStatus: { cct: number } }).deviceStatus.cct).toBe(4000)
+    expect((m.store.getters.changeGroup as { deviceStatus: { cct: number } }).deviceStatus.cct).toBe(5500)
     expect(group('Lances').isActive).toBe(true)
   })
 })

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { light } from '../../../../../testing/lights'
-import type { Group } from '../../../../model'
-import { colorInGroups, colorOfStatus, lmBackupOnLoad } from './color'
+import { colorOfStatus, lmBackupOnLoad } from './color'
 
 describe('the colour of a stored status', () => {
   it('reads INT, hue and saturation, each 0 when missing', () => {
@@ -21,27 +19,4 @@ describe('the INT a boosted light remembers on loading', () => {
     ['boosted, remembering nothing, at 60 %', { boost: true, lm: 60, lmBackup: 0 }, 60],
     ['boosted, remembering nothing, reading boost: 0, not 200', { boost: true, lm: 200, lmBackup: 0 }, 0],
   ])('%s', (_case, status, backup) => expect(lmBackupOnLoad(status)).toBe(backup))
-})
-
-describe('a group after a colour', () => {
-  it('gives every light of the group the colour, offline ones too, and leaves other groups alone', () => {
-    const on = light({ btAddr: 'A', status: { boost: true, lm: 90, hasRgbOperation: false } })
-    const off = light({ btAddr: 'B', connected: false })
-    const other = light({ btAddr: 'C' })
-    const groups: Group[] = [
-      { groupId: '', groupName: 'Stage', deviceList: [on, off], isActive: true },
-      { groupId: '', groupName: 'Back', deviceList: [other], isActive: false },
-    ]
-    const after = colorInGroups(groups, 'Stage', { int: 40, hue: 120, saturation: 50 })
-    for (const member of after[0].deviceList)
-      expect(member.deviceStatus).toMatchObject({
-        lm: 40,
-        color: { hue: 120, saturation: 50 },
-        boost: false,
-        hasRgbOperation: true,
-        cct: 5600,
-      })
-    expect(after[1]).toBe(groups[1])
-    expect(groups[0].deviceList[0].deviceStatus.lm).toBe(90)
-  })
 })

@@ -1,5 +1,5 @@
 /** The colour panel's values and the stored records they become. */
-import type { DeviceStatus, Group } from '../../../../model'
+import { BOOST_LM, type DeviceStatus } from '../../../../model'
 
 export interface PanelColor {
   /** percent */
@@ -17,9 +17,6 @@ export function colorOfStatus(status: Partial<DeviceStatus>): Pick<PanelColor, '
   return { int: status.lm ?? 0, hue: status.color?.hue ?? 0, saturation: status.color?.saturation ?? 0 }
 }
 
-/** Boost reads 200 % in `lm`, which is no INT to return to. */
-const BOOST_LM = 200
-
 /**
  * The INT to remember for a boosted light that remembers none, or undefined
  * when there is nothing to store.
@@ -28,25 +25,4 @@ export function lmBackupOnLoad(status: Partial<DeviceStatus>): number | undefine
   if (!status.boost || status.lmBackup) return undefined
   const lm = status.lm ?? 0
   return lm === BOOST_LM ? 0 : lm
-}
-
-/** The group list after a colour reached the named group: every light of it takes the colour, the offline ones too. */
-export function colorInGroups(groups: Group[], groupName: string, color: PanelColor): Group[] {
-  return groups.map((group) =>
-    group.groupName !== groupName
-      ? group
-      : {
-          ...group,
-          deviceList: group.deviceList.map((light) => ({
-            ...light,
-            deviceStatus: {
-              ...light.deviceStatus,
-              color: { hue: color.hue, saturation: color.saturation },
-              lm: color.int,
-              boost: false,
-              hasRgbOperation: true,
-            },
-          })),
-        },
-  )
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defaultEffects, type DeviceEffects } from '../../../../model'
+import { defaultEffects, effectCommand, type DeviceEffects } from '../../../../model'
 import {
   buttonsFrom,
-  effectCommand,
   effectsAfterCommand,
   initialButtons,
   initialControlParam,
@@ -72,7 +71,7 @@ describe('selecting and sending', () => {
 
   it('sends the stored values unscaled, with the loop flag and no single shot', () => {
     const param = { ...initialControlParam(), int: 3, cct: 3, freq: 3, loop: true }
-    expect(effectCommand('AA:BB', 5, param)).toEqual({
+    expect(effectCommand({ id: 'AA:BB', index: 5, ...param })).toEqual({
       btAddr: 'AA:BB',
       index: 5,
       lm: 3,

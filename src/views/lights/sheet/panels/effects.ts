@@ -4,7 +4,6 @@
  * record holds once the light has taken it.
  */
 import { effectList, type DeviceEffects, type EffectItem, type EffectSetting } from '../../../../model'
-import type { EffectControlOptions } from '../../../../sdk'
 
 /** An effect's stored parameters, sent as they are. */
 export interface EffectParam {
@@ -72,20 +71,11 @@ export function selectEffect(buttons: readonly EffectButton[], type: number): Ef
 
 export const paramOf = ({ int, cct, freq }: EffectParam): EffectParam => ({ int, cct, freq })
 
-export function effectCommand(
-  btAddr: string,
-  type: number,
-  param: ControlParam,
-): Omit<EffectControlOptions, 'success' | 'error'> {
-  return {
-    btAddr,
-    index: type,
-    lm: param.int,
-    cct: param.cct,
-    speed: param.freq,
-    running: param.loop,
-    trig: param.single,
-  }
+/** An effect's parameters as these effects store them, or nothing when they hold no such effect. */
+export function storedParamOf(effects: StoredEffects, type: number): EffectParam | undefined {
+  const entry = entriesOf(effects).find(([, e]) => e.terminalEffectType === type)?.[1]
+  if (!entry) return undefined
+  return { int: entry.terminalEffectInt, cct: entry.terminalEffectCct, freq: entry.terminalEffectFreq }
 }
 
 /** What a light's effects are once it has taken an effect: only that one is checked, with the values sent. */

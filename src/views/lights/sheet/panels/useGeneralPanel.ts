@@ -1,26 +1,18 @@
-import { computed, nextTick, onBeforeUnmount, reactive, ref, toRaw, watch } from 'vue'
+import { computed, nextTick, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { cloneDeep } from '../../../../utils/data'
 import {
+  BOOST_LM,
+  BOOST_TEXT,
   batteryCapOf,
   cappedIntensity,
-  GENERAL_COMMANDS,
-  generalCommandFor,
-  productNumberOf,
-  type DeviceStatus,
-  type EditedDevice,
-  type EditedGroup,
   type GeneralVariant,
   type GroupProductType,
-  type LocalDevice,
 } from '../../../../model'
 import { useServices } from '../../../../plugins/useServices'
-import { callSdk, sdk } from '../../../../sdk'
 import { session } from '../../../../store/storage'
-import { BOOST_TEXT } from '../../card/card'
 import { createDragRepeat, type RepeatClock } from '../dragRepeat'
-import { useOfflineReport, useSheetTarget, type PanelEmits, type PanelProps } from '../panel'
-import type { SheetSender } from '../sender'
+import { useOfflineReport, type PanelEmits, type PanelProps } from '../panel'
+import { NO_ANSWER, useSheetTarget, type GeneralField } from '../target'
 import { createCallWarning } from './callWarning'
 import {
   cctWithin,
@@ -46,10 +38,6 @@ type SendKind = 'general' | 'sleep'
 const CALL_CLEAR_MS = 200
 /** The group's Boost button lights up this long: its outcome is not awaited. */
 const BOOST_FLASH_MS = 200
-/** What a command carries as INT when a light wakes back into boost. */
-const BOOST_LM = 200
-
-const ignore = () => {}
 
 export interface GeneralPanelTiming {
   clock?: RepeatClock
@@ -64,8 +52,11 @@ export interface GeneralPanelTiming {
 export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timing: GeneralPanelTiming = {}) {
   const { t } = useI18n()
   const services = useServices()
-  // on a screen with its own sender: one light, no call, no battery cap, the fan tip alone
-  const { store, isGroup, device, group, inReach, sender } = useSheetTarget()
+  const target = useSheetTarget()
+  // a scene's light: no call, no battery cap, the fan tip alone
+  const sceneLight = target.kind === 'sceneLight'
+  const isGroup = computed(() => target.kind === 'group')
+  const device = target.light
   useOfflineReport(props, emit)
   const variant = props.variant
 
@@ -78,10 +69,13 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   const extantIndex = ref(0)
   let firstLoad = true
   let tipsGiven = noTipsGiven()
-  let dragging = false
+  let dragging: SliderRow | undefined
   let tapSaved = false
 
-  const repeat = createDragRepeat({ onTick: () => void send('general', true), clock: timing.clock })
+  const repeat = createDragRepeat({
+    onTick: () => void send('general', rowChanges(dragging ?? 'int'), true),
+    clock: timing.clock,
+  })
   const callWarning = createCallWarning({ storage: session, now: timing.now })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, run: () => void) => {
@@ -92,8 +86,7 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
     timers.add(timer)
   }
 
-  const record = computed<EditedDevice | EditedGroup | undefined>(() => (isGroup.value ? group.value : device.value))
-  const status = computed(() => (record.value?.deviceStatus ?? {}) as Partial<DeviceStatus>)
+  const status = target.status
   const snapshot = (): GeneralValues => ({ ...setting })
   const restore = () => Object.assign(setting, saveSetting)
 
@@ -111,29 +104,26 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
 
   // ------------------------------------------------------------ loading
   function load() {
-    const chosen = record.value
     // a report of an earlier drag tick must not pull the knob back under the finger
-    if (!chosen || !inReach(chosen) || dragging) return
+    if (!target.chosen.value || !target.inReach.value || dragging) return
     const loaded = loadValues(variant, status.value, isGroup.value ? 'group' : 'device')
     Object.assign(setting, loaded.values)
     if (isGroup.value) return
-    if (loaded.lmBackup !== undefined) {
-      void store.dispatch('device/updateDeviceLmBackup', { device: chosen, lm: loaded.lmBackup }).catch(ignore)
-    }
+    if (loaded.lmBackup !== undefined) target.rememberIntensity(loaded.lmBackup)
     extantIndex.value = rangeAfterLoad(variant.cctRanges, extantIndex.value, setting.cct, firstLoad)
     firstLoad = false
   }
-  watch(record, load, { deep: true, immediate: true })
+  watch([target.chosen, status], load, { deep: true, immediate: true })
 
   // ------------------------------------------------------------ battery cap and tips
   const capped = (value: number) =>
-    variant.batteryCap && !sender && !isGroup.value && device.value ? cappedIntensity(device.value, value) : value
+    variant.batteryCap && !sceneLight && device.value ? cappedIntensity(device.value, value) : value
 
   function checkTips(value: number) {
-    if (!variant.batteryCap && !sender) return
+    if (!variant.batteryCap && !sceneLight) return
     const light = {
       fanOn: !!status.value.fan?.set,
-      cap: !sender && !isGroup.value && device.value ? batteryCapOf(device.value) : undefined,
+      cap: !sceneLight && device.value ? batteryCapOf(device.value) : undefined,
     }
     const checked = tipsFor(value, light, tipsGiven)
     tipsGiven = checked.given
@@ -161,103 +151,40 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
       // it went to sleep boosted: it wakes boosted, with no INT of its own to return to
       Object.assign(values, { int: BOOST_LM, boost: true })
       Object.assign(setting, { int: 0, boost: true })
-      if (device.value)
-        void store.dispatch('device/updateDeviceLmBackup', { device: device.value, lm: 0 }).catch(ignore)
+      target.rememberIntensity(0)
     } else if (before) {
       values.int = shown.int = before.int
     }
     return values
   }
 
-  const actionFor = (productNumber: unknown) => GENERAL_COMMANDS[generalCommandFor(variant, productNumber)].action
-  const commandOf = (id: string, values: GeneralValues) => ({
-    id,
-    int: values.int,
-    cct: values.cct,
-    sleep: values.sleep,
-    boost: values.boost,
-  })
+  /** What a gesture on a slider row names: a drag or tap of INT also ends boost. */
+  const rowChanges = (row: SliderRow): GeneralField[] => (row === 'int' && variant.boost ? ['int', 'boost'] : [row])
 
-  function failed(restoreValues = true) {
-    services.toast(t('home.general.setError'))
-    if (restoreValues) restore()
+  function failed(reason: unknown, restoreValues = true) {
+    // an answer that never came puts the values back in any case: the light still has its own
+    const timedOut = reason === NO_ANSWER
+    services.toast(t(timedOut ? 'timeout' : 'home.general.setError'))
+    if (restoreValues || timedOut) restore()
+    // some of a group's lights may have taken it: the sheet shows what its first light now is
+    if (isGroup.value) load()
   }
 
-  async function send(kind: SendKind, tick = false) {
-    const chosen = record.value
-    if (!chosen) return
-    // any change with a non-zero INT wakes the light
-    if (kind === 'general' && setting.int !== 0) setting.sleep = true
-    if (sender) return sendThrough(kind, sender)
-    if (isGroup.value) return sendToGroup(kind, chosen as EditedGroup)
-    return sendToLight(kind, chosen as EditedDevice, tick)
-  }
-
-  async function sendToLight(kind: SendKind, light: EditedDevice, tick: boolean) {
-    const values = commandValues(kind, true)
-    const action = actionFor(productNumberOf(light))
+  async function send(kind: SendKind, named: GeneralField[], tick = false) {
+    if (!target.chosen.value) return
+    const changes = [...named]
+    // any change with a non-zero INT wakes the light; on a group an INT change wakes
+    // each light, and another change only when the sheet itself showed them asleep
+    if (kind === 'general' && setting.int !== 0) {
+      if (named.includes('int') || !setting.sleep) changes.push('sleep')
+      setting.sleep = true
+    }
+    const values = commandValues(kind, !isGroup.value)
     try {
-      if (variant.delayMs) await new Promise((resolve) => setTimeout(resolve, variant.delayMs))
-      await store.dispatch(`device/${action}`, commandOf(light.btAddrs, values))
-      // drag ticks leave the stored state alone; the release writes it
-      if (tick) return
-      await store.dispatch('device/updateDataToLocal', { type: 'general', ...commandOf(light.btAddrs, values) })
-      if (variant.boost) writeLightFlags(light.btAddrs, { boost: setting.boost, hasRgbOperation: false })
-    } catch {
-      failed()
+      await target.sendGeneral({ values, changes, tick }, variant)
+    } catch (reason) {
+      failed(reason, !isGroup.value || variant.groupWrite.restoreOnFailure)
     }
-  }
-
-  async function sendThrough(kind: SendKind, to: SheetSender) {
-    const values = commandValues(kind, true)
-    try {
-      await to.sendGeneral({ int: values.int, cct: values.cct, sleep: values.sleep })
-    } catch {
-      failed()
-    }
-  }
-
-  function writeLightFlags(btAddr: string, flags: Partial<DeviceStatus>) {
-    const list = cloneDeep(toRaw(store.getters.deviceList)) as LocalDevice[]
-    const light = list.find((d) => d.btAddr === btAddr)
-    if (!light) return
-    Object.assign(light.deviceStatus, flags)
-    store.commit('device/SET_DEVICELIST', list)
-  }
-
-  function connectedMembers(groupName: string): LocalDevice[] {
-    const stored = store.getters.groupList.find((g) => g.groupName === groupName)
-    return stored ? stored.deviceList.filter((member) => member.connected) : []
-  }
-
-  async function sendToGroup(kind: SendKind, chosen: EditedGroup) {
-    const values = commandValues(kind, false)
-    const members = connectedMembers(chosen.groupName)
-    try {
-      // issued together, judged together: the first failure decides
-      await Promise.all(
-        members.map((m) => store.dispatch(`group/${actionFor(productNumberOf(m))}`, commandOf(m.btAddr, values))),
-      )
-    } catch {
-      failed(variant.groupWrite.restoreOnFailure)
-      return
-    }
-    await writeGroup(chosen, values)
-  }
-
-  async function writeGroup(chosen: EditedGroup, values: GeneralValues) {
-    const list = cloneDeep(toRaw(store.getters.groupList))
-    const stored = list.find((g) => g.groupName === chosen.groupName)
-    if (!stored) return
-    const { connectedOnly, reChoose } = variant.groupWrite
-    for (const member of stored.deviceList) {
-      if (connectedOnly && !member.connected) continue
-      Object.assign(member.deviceStatus, { lm: values.int, cct: values.cct, enable: values.sleep })
-      if (!connectedOnly) member.deviceStatus.boost = false
-    }
-    if (reChoose) await store.dispatch('group/chooseGroup', { group: stored, type: 'config' })
-    store.commit('group/SET_GROUPLIST', list)
-    await store.dispatch('scene/checkDeviceInChangeScene', chosen.btAddrs)
   }
 
   // ------------------------------------------------------------ gestures
@@ -269,7 +196,7 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   }
 
   function onDragStart(row: SliderRow) {
-    dragging = true
+    dragging = row
     clearTips()
     saveSetting = snapshot()
     if (row === 'int' && variant.boost) setting.boost = false
@@ -291,48 +218,47 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
     tapSaved = false
     if (row === 'cct') {
       setting.cct = value
-      return send('general')
+      return send('general', ['cct'])
     }
     if (boosted.value) {
       // only a tap gets here (a drag ends boost): it picks the INT the light returns to, and sends nothing
       setting.int = value
-      if (!isGroup.value && device.value) {
-        void store.dispatch('device/updateDeviceLmBackup', { device: device.value, lm: value }).catch(ignore)
-      }
+      target.rememberIntensity(value)
       return
     }
     setting.int = capped(value)
-    return send('general')
+    return send('general', rowChanges('int'))
   }
 
   function onDragEnd() {
-    dragging = false
+    dragging = undefined
     clearTips()
     repeat.stop()
     sleepBeforeInt = null
   }
 
   function onPreset(row: SliderRow, value: number) {
-    // a screen with its own sender lets a running drag repeat go on
-    if (!sender) repeat.stop()
+    // a scene's light lets a running drag repeat go on
+    if (!sceneLight) repeat.stop()
     saveSetting = snapshot()
     if (row === 'cct') {
       setting.cct = value
-      return send('general')
+      return send('general', ['cct'])
     }
     if (variant.boost) setting.boost = false
     setting.int = value
     clearTips()
     checkTips(value)
     setting.int = capped(value)
-    return send('general')
+    return send('general', rowChanges('int'))
   }
 
   function onSleep() {
     saveSetting = snapshot()
     if (variant.sleep === 'zero' && !sleepBeforeInt) sleepBeforeInt = snapshot()
     setting.sleep = !setting.sleep
-    return send('sleep')
+    // sleeping zeroes the INT and waking brings one back, except where sleep only flips the on-flag
+    return send('sleep', variant.sleep === 'zero' ? ['sleep', 'int', 'boost'] : ['sleep'])
   }
 
   /** Selecting a CCT range that does not hold the CCT moves it to the nearer bound. */
@@ -344,7 +270,7 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
     if (cct === setting.cct) return
     saveSetting = snapshot()
     setting.cct = cct
-    return send('general')
+    return send('general', ['cct'])
   }
 
   function onBoost() {
@@ -354,38 +280,36 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
     saveSetting = snapshot()
     const entering = !setting.boost
     // leaving keeps the INT shown, which is the one remembered for this light
-    if (!entering) {
-      void store.dispatch('device/updateDeviceLmBackup', { device: light, lm: setting.int }).catch(ignore)
-    }
+    if (!entering) target.rememberIntensity(setting.int)
     setting.boost = entering
     if (entering && setting.int === 0) setting.sleep = true
-    writeLightFlags(light.btAddrs, { boost: entering })
-    return send('general')
+    target.storeBoost(entering)
+    return send('general', ['boost', 'int', 'sleep'])
   }
 
   /** A group only ever enters boost, and nothing is stored: each light reports its own. */
   function boostGroup() {
-    const chosen = group.value
-    if (!chosen) return
+    if (!target.chosen.value) return
     setting.boost = true
     setting.sleep = true
     boostFlash.value = true
     later(BOOST_FLASH_MS, () => (boostFlash.value = false))
-    for (const member of connectedMembers(chosen.groupName)) {
-      void store.dispatch('group/setLightGeneralNew', commandOf(member.btAddr, { ...setting })).catch(ignore)
-    }
+    void target.sendGeneral(
+      { values: { ...setting }, changes: ['boost', 'sleep'], tick: false, unheeded: true },
+      variant,
+    )
   }
 
   async function onCall() {
-    const light = device.value
-    if (callMe.value || !light) return
+    if (callMe.value || !device.value) return
     callMe.value = true
     try {
-      await callSdk((opts) => sdk()[variant.call](opts), { btAddr: light.btAddrs, frequency: 3, duration: 1 })
+      await target.call(variant.call)
       await nextTick()
-    } catch {
+    } catch (reason) {
+      if (reason === NO_ANSWER) services.toast(t('timeout'))
       // one report in five minutes is enough, whichever light failed
-      if (callWarning.shouldWarn()) services.toast(t('home.general.callError'))
+      else if (callWarning.shouldWarn()) services.toast(t('home.general.callError'))
     }
     later(CALL_CLEAR_MS, () => (callMe.value = false))
   }
@@ -435,7 +359,7 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   return {
     setting,
     isGroup,
-    callOffered: computed(() => !isGroup.value && !sender),
+    callOffered: computed(() => target.kind === 'light'),
     rows,
     events,
     extantIndex,
