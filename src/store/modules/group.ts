@@ -116,7 +116,7 @@ async function storeMembersTaken(context: Context, { groupName, taken, others, r
   if (reChoose) await dispatch('chooseGroup', { group, type: 'config' })
   commit('SET_GROUPLIST', list)
   // the app's record of each light follows what the light took, so its card and the next sheet agree
-  const lights = copy(context.rootGetters.deviceList as LocalDevice[])
+  const lights = copy(context.rootState.device.deviceList)
   let changed = false
   for (const light of lights) {
     const values = taken[light.btAddr]

@@ -13,13 +13,12 @@ import {
 import type { MembersTaken } from '../../../store/modules/group'
 import { sdk } from '../../../sdk'
 import { isEqual } from '../../../utils/data'
-import { chosenGroup, type TypedStore } from '../../../store/useAppStore'
+import { actionsOf, chosenGroup, type TypedStore } from '../../../store/useAppStore'
 import { sendEffectTo } from './lightTarget'
 import { colorOfStatus } from './panels/color'
 import { effectsAfterCommand, storedParamOf, type ControlParam } from './panels/effects'
 import { initialValues, loadValues, type GeneralValues } from './panels/general'
 import { powerOffAll } from './panels/more'
-import { sheetCalls } from './storeCalls'
 import { fanOut, within, type ColorIntent, type FanOut, type GeneralIntent, type SheetTarget } from './target'
 
 /** How the answers of a group's lights are judged, by command kind. */
@@ -104,7 +103,7 @@ function colorTakenByOthers(intent: ColorIntent): Partial<DeviceStatus> {
  * what they took is stored with each of them.
  */
 export function createGroupTarget(store: TypedStore): SheetTarget {
-  const calls = sheetCalls(store)
+  const actions = actionsOf(store)
   const group = computed(() => chosenGroup(store))
   const members = computed<LocalDevice[]>(() => {
     const chosen = group.value
@@ -126,10 +125,10 @@ export function createGroupTarget(store: TypedStore): SheetTarget {
   function sendGeneralTo(member: LocalDevice, variant: GeneralVariant, values: GeneralValues) {
     const command = GENERAL_COMMANDS[generalCommandFor(variant, productNumberOf(member))].action
     const setting = { id: member.btAddr, int: values.int, cct: values.cct, sleep: values.sleep }
-    if (command === 'setLightGeneralNew') return calls.group.setLightGeneralNew({ ...setting, boost: values.boost })
+    if (command === 'setLightGeneralNew') return actions.group.setLightGeneralNew({ ...setting, boost: values.boost })
     // its own fan as it is; a light without a fan is sent none
     const fan = offersFan(member) ? ownStatus(member).fan?.set === true : undefined
-    return calls.group.setLightGeneral({ ...setting, fan })
+    return actions.group.setLightGeneral({ ...setting, fan })
   }
 
   return {
@@ -165,7 +164,7 @@ export function createGroupTarget(store: TypedStore): SheetTarget {
             ...(connectedOnly ? {} : { boost: false }),
           }
         }
-        await calls.group.storeGroupGeneral({
+        await actions.group.storeGroupGeneral({
           groupName: chosen.groupName,
           taken,
           others: connectedOnly ? undefined : generalTakenByOthers(intent),
@@ -179,7 +178,8 @@ export function createGroupTarget(store: TypedStore): SheetTarget {
         await bound(
           fanOut(
             lights,
-            ({ member, values }) => calls.group.setLightColor({ id: member.btAddr, sleep: values.int > 0, ...values }),
+            ({ member, values }) =>
+              actions.group.setLightColor({ id: member.btAddr, sleep: values.int > 0, ...values }),
             GROUP_FAN_OUT.color,
           ),
         )
@@ -192,7 +192,7 @@ export function createGroupTarget(store: TypedStore): SheetTarget {
             hasRgbOperation: true,
           }
         }
-        await calls.group.storeGroupColor({
+        await actions.group.storeGroupColor({
           groupName: chosen.groupName,
           taken,
           others: colorTakenByOthers(intent),
@@ -213,7 +213,7 @@ export function createGroupTarget(store: TypedStore): SheetTarget {
         // a group never stores a loop: its lights may not all keep one
         for (const member of members.value)
           effects[member.btAddr] = effectsAfterCommand(member.deviceEffect, type, ownParam(member, type, param), false)
-        await calls.group.storeGroupEffects({ groupName: chosen.groupName, effects })
+        await actions.group.storeGroupEffects({ groupName: chosen.groupName, effects })
       }),
 
     powerOff: () =>
@@ -225,8 +225,8 @@ export function createGroupTarget(store: TypedStore): SheetTarget {
     sendFan: () => Promise.reject(new Error('a group switches its fan from its menu')),
     rememberIntensity: () => undefined,
     storeBoost: () => undefined,
-    resetEffects: calls.device.resetDeviceEffects,
-    closed: calls.group.resetGroupChangeObject,
+    resetEffects: () => actions.device.resetDeviceEffects(),
+    closed: () => actions.group.resetGroupChangeObject(),
   }
 }
 

@@ -8,10 +8,9 @@ import {
   type EditedDevice,
 } from '../../../model'
 import { callSdk, sdk, type EffectControlOptions } from '../../../sdk'
-import { chosenDevice, type TypedStore } from '../../../store/useAppStore'
+import { actionsOf, chosenDevice, type TypedStore } from '../../../store/useAppStore'
 import { effectsAfterCommand } from './panels/effects'
 import { powerOffAll } from './panels/more'
-import { sheetCalls } from './storeCalls'
 import { within, type SheetTarget } from './target'
 
 const ignore = () => {}
@@ -33,7 +32,7 @@ export const callLight = (btAddr: string, op: 'callMe' | 'callMeNew') =>
 
 /** The light the device list chose: its commands go to it alone and what it took is stored with it. */
 export function createLightTarget(store: TypedStore): SheetTarget {
-  const calls = sheetCalls(store)
+  const actions = actionsOf(store)
   const light = computed(() => chosenDevice(store))
   const status = computed(() => (light.value?.deviceStatus ?? {}) as Partial<DeviceStatus>)
   const bound = <T>(answer: Promise<T>) => within(answer, store.getters.instructTimeout)
@@ -64,19 +63,19 @@ export function createLightTarget(store: TypedStore): SheetTarget {
         if (variant.delayMs) await new Promise((resolve) => setTimeout(resolve, variant.delayMs))
         await bound(
           command === 'setLightGeneral'
-            ? calls.device.setLightGeneral(setting)
-            : calls.device.setLightGeneralNew(setting),
+            ? actions.device.setLightGeneral(setting)
+            : actions.device.setLightGeneralNew(setting),
         )
         // drag ticks leave the stored state alone; the release writes it
         if (tick) return
         const { id, ...taken } = setting
-        await calls.device.storeLightGeneral({ btAddr: id, ...taken, flags: variant.boost })
+        await actions.device.storeLightGeneral({ btAddr: id, ...taken, flags: variant.boost })
       }),
 
     sendColor: ({ values, full, boost }) =>
       withLight(async (chosen) => {
         await bound(
-          calls.device.setLightColor({
+          actions.device.setLightColor({
             id: chosen.btAddrs,
             int: values.int,
             // before this panel's first lit send the light keeps its own on-flag
@@ -86,7 +85,7 @@ export function createLightTarget(store: TypedStore): SheetTarget {
           }),
         )
         if (!full) return
-        await calls.device.storeLightColor({
+        await actions.device.storeLightColor({
           btAddr: chosen.btAddrs,
           int: values.int,
           hue: values.hue,
@@ -100,7 +99,7 @@ export function createLightTarget(store: TypedStore): SheetTarget {
     storeEffect: (type, param) =>
       withLight(async (chosen) => {
         const deviceEffect = effectsAfterCommand(chosen.deviceEffect, type, param, param.loop)
-        await calls.device.storeLightEffects({ ...chosen, deviceEffect })
+        await actions.device.storeLightEffects({ ...chosen, deviceEffect })
       }),
 
     powerOff: () => {
@@ -111,17 +110,17 @@ export function createLightTarget(store: TypedStore): SheetTarget {
     sendFan: (on) =>
       withLight((chosen) => {
         const deviceStatus = { ...chosen.deviceStatus, fan: { ...chosen.deviceStatus.fan, actual: on } }
-        return calls.device.updateDeviceFan({ ...chosen, deviceStatus })
+        return actions.device.updateDeviceFan({ ...chosen, deviceStatus })
       }),
     rememberIntensity: (lm) => {
       const chosen = light.value
-      if (chosen) void calls.device.updateDeviceLmBackup({ device: chosen, lm }).catch(ignore)
+      if (chosen) void actions.device.updateDeviceLmBackup({ device: chosen, lm }).catch(ignore)
     },
     storeBoost: (boost) => {
       const chosen = light.value
-      if (chosen) void calls.device.storeLightBoost({ btAddr: chosen.btAddrs, boost })
+      if (chosen) void actions.device.storeLightBoost({ btAddr: chosen.btAddrs, boost })
     },
-    resetEffects: calls.device.resetDeviceEffects,
-    closed: calls.device.resetChangeDevices,
+    resetEffects: () => actions.device.resetDeviceEffects(),
+    closed: () => actions.device.resetChangeDevices(),
   }
 }
