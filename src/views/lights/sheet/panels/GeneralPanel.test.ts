@@ -143,6 +143,23 @@ describe('the Dawn panel', () => {
     expect(last('lightControlNew')).toMatchObject({ lm: 2000, enable: true })
   })
 
+  it.each([
+    ['its report comes before the command is stored', 0],
+    ['its report comes after', 400],
+  ])('boost off returns the light to the INT it had: %s', async (_case, latency) => {
+    m = await mountSheet()
+    await openLight(m, DAWN)
+    m.mesh.latency(latency)
+    await press('Boost')
+    await lands(DAWN, { boost: true })
+    await waitFor(() => intText() === 'Boost')
+    await settle(latency)
+    await press('Boost')
+    await lands(DAWN, { boost: false })
+    expect(m.mesh.light(DAWN)?.status.lm).toBe(50)
+    await waitFor(() => intText() === '50%' && sliderValue('INT') === 50)
+  })
+
   it('a tap on the bar while boosted only picks the INT it comes back to', async () => {
     m = await mountSheet()
     await openLight(m, DAWN)

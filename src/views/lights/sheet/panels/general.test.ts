@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GENERAL_VARIANTS, type DeviceStatus } from '../../../../model'
-import { cctWithin, loadValues, noTipsGiven, percentOf, rangeAfterLoad, tipsFor } from './general'
+import { cctWithin, intensityAfterBoost, loadValues, noTipsGiven, percentOf, rangeAfterLoad, tipsFor } from './general'
 
 const status = (s: Partial<DeviceStatus>) => s
 
@@ -97,4 +97,15 @@ describe('tips while setting INT', () => {
   ])('%s', (_case, values, light, tips) => {
     expect(gesture(values, light)).toEqual(tips)
   })
+})
+
+describe('the INT a light leaving boost returns to', () => {
+  it.each([
+    ['the INT it had when boost went on', { before: 60, lmBackup: 30, shown: 0 }, 60],
+    ['at 0 before boost: 0 again', { before: 0, lmBackup: 30, shown: 0 }, 0],
+    ['else the INT it remembers', { lmBackup: 30, shown: 45 }, 30],
+    ['else the INT last shown', { lmBackup: 0, shown: 45 }, 45],
+    ['nothing known: not dark', { lmBackup: 0, shown: 0 }, 100],
+    ['a remembered boost mark is no INT', { lmBackup: 200, shown: 0 }, 100],
+  ])('%s', (_case, known, int) => expect(intensityAfterBoost(known)).toBe(int))
 })

@@ -67,6 +67,21 @@ export function loadValues(
   }
 }
 
+/** What a light leaving boost returns to when nothing better is known: near what boost gave. */
+export const INT_AFTER_UNKNOWN_BOOST = 100
+
+/**
+ * The INT a light leaving boost returns to: the one it had when boost went
+ * on, else the INT it remembers, else the last INT the panel showed for it;
+ * never 0 unless the light was at 0.
+ */
+export function intensityAfterBoost(known: { before?: number; lmBackup?: number; shown: number }): number {
+  if (known.before !== undefined) return known.before
+  const backup = percentOf(known.lmBackup)
+  if (backup > 0) return backup
+  return known.shown > 0 ? known.shown : INT_AFTER_UNKNOWN_BOOST
+}
+
 /** The index of the preset equal to the value, -1 when none is. */
 export const presetIndexOf = (presets: readonly number[], value: number): number => presets.indexOf(value)
 

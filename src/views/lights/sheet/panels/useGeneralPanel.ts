@@ -17,6 +17,7 @@ import { createCallWarning } from './callWarning'
 import {
   cctWithin,
   initialValues,
+  intensityAfterBoost,
   loadValues,
   noTipsGiven,
   presetIndexOf,
@@ -64,6 +65,8 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
   let saveSetting = initialValues()
   /** the values from just before the light was put to sleep, for waking it as it was */
   let sleepBeforeInt: GeneralValues | null = null
+  /** the INT the light had when it went into boost from this panel */
+  let intBeforeBoost: number | undefined
   const callMe = ref(false)
   const boostFlash = ref(false)
   const extantIndex = ref(0)
@@ -107,9 +110,12 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
     // a report of an earlier drag tick must not pull the knob back under the finger
     if (!target.chosen.value || !target.inReach.value || dragging) return
     const loaded = loadValues(variant, status.value, isGroup.value ? 'group' : 'device')
+    // boosted with nothing remembered: the INT it had is the one this panel showed, if any
+    const remember = loaded.lmBackup !== undefined ? (intBeforeBoost ?? loaded.lmBackup) : undefined
     Object.assign(setting, loaded.values)
+    if (remember !== undefined) setting.int = remember
     if (isGroup.value) return
-    if (loaded.lmBackup !== undefined) target.rememberIntensity(loaded.lmBackup)
+    if (remember !== undefined) target.rememberIntensity(remember)
     extantIndex.value = rangeAfterLoad(variant.cctRanges, extantIndex.value, setting.cct, firstLoad)
     firstLoad = false
   }
@@ -222,7 +228,7 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
     }
     if (boosted.value) {
       // only a tap gets here (a drag ends boost): it picks the INT the light returns to, and sends nothing
-      setting.int = value
+      setting.int = intBeforeBoost = value
       target.rememberIntensity(value)
       return
     }
@@ -279,8 +285,19 @@ export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timi
     if (!light) return
     saveSetting = snapshot()
     const entering = !setting.boost
-    // leaving keeps the INT shown, which is the one remembered for this light
-    if (!entering) target.rememberIntensity(setting.int)
+    if (entering) {
+      // the INT to come back to, before a report of the boost can read it as 0
+      intBeforeBoost = setting.int
+      target.rememberIntensity(setting.int)
+    } else {
+      setting.int = intensityAfterBoost({
+        before: intBeforeBoost,
+        lmBackup: status.value.lmBackup,
+        shown: setting.int,
+      })
+      intBeforeBoost = undefined
+      target.rememberIntensity(setting.int)
+    }
     setting.boost = entering
     if (entering && setting.int === 0) setting.sleep = true
     target.storeBoost(entering)
