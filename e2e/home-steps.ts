@@ -38,6 +38,8 @@ export const NAMES: Record<string, string> = {
   [TARN]: 'Tarn-0364',
   [PELL]: 'Pell-0372',
   [CORVO_MAX]: 'CORVO MAX-1035',
+  'A4:C1:38:00:10:68': 'ZENT-1068',
+  'A4:C1:38:00:10:32': 'Lance 10 RGB-1032',
 }
 
 export const groupCard = (page: Screen, name: string): Locator => page.locator(`[data-group="${name}"]`)
