@@ -83,7 +83,7 @@ test('a group of three, two without a fan, keeps each light its own CCT and fan 
 })
 
 test('boost on then off on a freshly added Dawn light brings it back to its intensity', async ({ page }) => {
-  await withLight(page, DAWN, { lm: 50, cct: 56, enable: true })
+  await withLight(page, DAWN)
   await openSheet(page, DAWN)
   await expect(slider(page, 'INT')).toHaveAttribute('aria-valuenow', '50')
   await sheetButton(page, 'Boost').tap()

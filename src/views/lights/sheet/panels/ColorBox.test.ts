@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { button, settle, tap, texts, waitFor } from '../../../../../testing/home'
 import { drag, tapBar } from '../../../../../testing/sheet'
 import type { EditedDevice } from '../../../../model'
@@ -157,6 +157,20 @@ describe('the colour panel of one light', () => {
     await held
     // the release sets the colour's own INT and sends it
     await waitFor(() => hsl().some((c) => c.lm === 450))
+  })
+})
+
+describe('a colour command the light never answers', () => {
+  it('is given up after 3 s: the colour from before the touch comes back, with the time-out message', async () => {
+    const { store } = await openOn(LANCE_10)
+    panels.mesh.fault('hslControl', 'silent')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tapWheel(130, 0)
+    expect(hueBoxes()).toEqual(['H: 90°', 'S: 100%'])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(texts('.hb-toast')).toEqual(['Operation timed out, please try again.'])
+    expect(hueBoxes()).toEqual(['H: 120°', 'S: 50%'])
+    expect(storedLight(store, LANCE_10).deviceStatus.color).toEqual({ hue: 120, saturation: 50 })
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Group } from '../../../../model'
 import { settle, texts, waitFor } from '../../../../../testing/home'
 import {
@@ -290,6 +290,28 @@ describe('groups', () => {
     expect(m.store.getters.changeGroup).not.toBe(before)
     expect((m.store.getters.changeGroup as { deviceStatus: { cct: number } }).deviceStatus.cct).toBe(5500)
     expect(group('Lances').isActive).toBe(true)
+  })
+})
+
+describe('a command the light never answers', () => {
+  it.each([
+    ['an INT preset: the panel is put back', 'lightControlNew', '75%', () => sliderValue('INT') === 50],
+    ['a call: the button goes out', 'callMeNew', 'Call', () => !pressed('Call')],
+  ])('%s after 3 s, with the time-out message', async (_case, op, control, putBack) => {
+    m = await mountSheet()
+    await openLight(m, LANCE)
+    m.mesh.fault(op, 'silent')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await press(control)
+      expect(putBack()).toBe(false)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(toasts()).toEqual(['Operation timed out, please try again.'])
+      await vi.advanceTimersByTimeAsync(300)
+      expect(putBack()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
