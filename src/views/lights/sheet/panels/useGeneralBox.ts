@@ -26,7 +26,7 @@ import {
   type GeneralValues,
 } from './general'
 
-export interface GeneralPanelProps extends PanelProps {
+export interface GeneralBoxProps extends PanelProps {
   /** the catalogue's row for this panel */
   variant: GeneralVariant
   groupProductType: GroupProductType
@@ -40,7 +40,7 @@ const CALL_CLEAR_MS = 200
 /** The group's Boost button lights up this long: its outcome is not awaited. */
 const BOOST_FLASH_MS = 200
 
-export interface GeneralPanelTiming {
+export interface GeneralBoxTiming {
   clock?: RepeatClock
   now?: () => number
 }
@@ -50,7 +50,7 @@ export interface GeneralPanelTiming {
  * for a light or a group. Where the four panels differ, the variant's row
  * says how.
  */
-export function useGeneralPanel(props: GeneralPanelProps, emit: PanelEmits, timing: GeneralPanelTiming = {}) {
+export function useGeneralBox(props: GeneralBoxProps, emit: PanelEmits, timing: GeneralBoxTiming = {}) {
   const { t } = useI18n()
   const services = useServices()
   const target = useSheetTarget()
