@@ -3,11 +3,23 @@
  * a new record and leaves its inputs alone, so a store can lay a report over
  * its state without a copy of everything else.
  */
-import type { SdkEffectStatus } from '../sdk/types'
+import type { SdkDeviceStatus, SdkEffectStatus, SdkStatusReport } from '../sdk/types'
 import { EFFECT_TYPES } from './catalogue'
 import { defaultEffects, deviceToLocalDeviceStatusPart } from './conversions'
 import type { DeviceEffects, DeviceStatus, EffectSetting, PartialDeviceStatus } from './types'
 import { isEmptyRecord, isTrueLike, numberElse, recordOf } from './values'
+
+/**
+ * The status record of a report, with the report's address where the record
+ * does not name one. Anything but a record reads as an empty one, and an
+ * empty record stays empty: it stands for "everything at its default".
+ */
+export function statusRecordOf(report: Pick<SdkStatusReport, 'btAddr' | 'deviceStatus'>): SdkDeviceStatus {
+  const status = recordOf(report.deviceStatus)
+  if (isEmptyRecord(status)) return {} as SdkDeviceStatus
+  const named = typeof status.btAddr === 'string' && status.btAddr !== ''
+  return (named ? status : { ...status, btAddr: report.btAddr }) as SdkDeviceStatus
+}
 
 /** The stored status with each reported field laid over it whole (fan, battery, colour as records). */
 export function mergeStatus(status: DeviceStatus | Record<string, never> | undefined, part: PartialDeviceStatus) {

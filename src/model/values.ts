@@ -2,6 +2,7 @@
  * Reading values that come from the SDK, storage or the user, where anything
  * may be missing or of the wrong kind.
  */
+import { isEmpty } from '../utils/data'
 
 /** Present and not false, zero, empty text or not a number. */
 export function isTrueLike(value: unknown): boolean {
@@ -37,8 +38,9 @@ export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
+/** No record, or a record without fields: anything but a record reads as an empty one. */
 export function isEmptyRecord(value: unknown): boolean {
-  return Object.keys(recordOf(value)).length === 0
+  return isEmpty(recordOf(value))
 }
 
 export const hasKey = (record: Loose, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key)

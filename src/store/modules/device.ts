@@ -19,6 +19,7 @@ import {
   needsDefaultName,
   onlineFirst,
   withoutLoops,
+  statusRecordOf,
   writtenIntensity,
   type ColorSetting,
   type DeviceStatus,
@@ -30,7 +31,7 @@ import {
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry, SdkEffectReport, SdkStatusReport } from '../../sdk/types'
 import { setField, type AppModule, type AppState } from '../types'
-import { addressed, addressOf, copy, deleteFromMesh, isEmpty, readStoredList, sendCommand } from './shared'
+import { addressed, addressOf, copy, deleteFromMesh, readStoredList, sendCommand } from './shared'
 
 export interface DeviceState {
   deviceList: LocalDevice[]
@@ -83,7 +84,7 @@ export function editedDeviceOf(light: LocalDevice): EditedDevice {
 }
 
 const edited = (state: DeviceState): EditedDevice | undefined =>
-  isEmpty(state.changeDevices) ? undefined : (state.changeDevices as EditedDevice)
+  isEmptyRecord(state.changeDevices) ? undefined : (state.changeDevices as EditedDevice)
 
 /**
  * A loaded list in place of the held one: a light that came back as it was
@@ -118,15 +119,6 @@ function followEdited(context: Context, take: (light: LocalDevice) => Partial<Ed
   if (!choice) return
   const light = context.state.deviceList.find((d) => d.btAddr === choice.btAddrs)
   if (light) context.commit('SET_CHANGEDEVICES', { ...copy(choice), ...take(light) })
-}
-
-/** The status record of a report, with the report's address where the record does not repeat it. */
-function statusRecordOf(report: SdkStatusReport): Record<string, unknown> {
-  const status = report.deviceStatus
-  if (!status || typeof status !== 'object' || Array.isArray(status)) return {}
-  // an empty record stays empty: it stands for "everything at its default"
-  if (isEmptyRecord(status) || addressOf(status)) return status as Record<string, unknown>
-  return { ...status, btAddr: report.btAddr }
 }
 
 /**
@@ -213,7 +205,7 @@ export function createDeviceModule() {
           light.deviceName = held.deviceName || light.btAddr
           light.uuid = held.uuid
           light.isNeedUpdate = held.isNeedUpdate
-          if (!isEmpty(held.deviceEffect)) light.deviceEffect = held.deviceEffect
+          if (!isEmptyRecord(held.deviceEffect)) light.deviceEffect = held.deviceEffect
           light.connected = true
           list.push(light)
         }
@@ -494,7 +486,7 @@ export function createDeviceModule() {
           record.deviceStatus.color = { ...record.deviceStatus.color, hue: payload.hue, saturation: payload.saturation }
           record.deviceStatus.boost = payload.boost
         } else if (payload.type !== 'general' && payload.type !== 'color' && 'changeDevices' in payload) {
-          record = isEmpty(payload.changeDevices) ? undefined : copy(payload.changeDevices)
+          record = isEmptyRecord(payload.changeDevices) ? undefined : copy(payload.changeDevices)
         }
         if (!record) return
         const list = copy(state.deviceList)

@@ -19,10 +19,11 @@ import {
   type GeneralSettingNew,
   type Group,
   type LocalDevice,
+  isEmptyRecord,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
 import { setField, type AppModule, type AppState } from '../types'
-import { addressed, copy, isEmpty, readStoredList, sendCommand } from './shared'
+import { addressed, copy, readStoredList, sendCommand } from './shared'
 
 export interface GroupState {
   groupList: Group[]
@@ -133,7 +134,7 @@ async function storeMembersTaken(context: Context, { groupName, taken, others, r
 }
 
 const edited = (state: GroupState): EditedGroup | undefined =>
-  isEmpty(state.changeGroup) ? undefined : (state.changeGroup as EditedGroup)
+  isEmptyRecord(state.changeGroup) ? undefined : (state.changeGroup as EditedGroup)
 
 const nameOfChange = (state: GroupState) => edited(state)?.groupName
 

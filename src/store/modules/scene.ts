@@ -19,17 +19,13 @@ import {
   type Empty,
   type LocalDevice,
   type Scene,
+  isEmptyRecord,
+  statusRecordOf,
 } from '../../model'
-import type {
-  SdkConnectionReport,
-  SdkDeviceListEntry,
-  SdkDeviceStatus,
-  SdkEffectReport,
-  SdkStatusReport,
-} from '../../sdk/types'
+import type { SdkConnectionReport, SdkDeviceListEntry, SdkEffectReport, SdkStatusReport } from '../../sdk/types'
 import { hasPersisted } from '../storage'
 import { setField, type AppModule, type AppState } from '../types'
-import { addressed, addressOf, copy, isEmpty, readStoredList, sendCommand } from './shared'
+import { addressed, addressOf, copy, readStoredList, sendCommand } from './shared'
 
 export interface SceneState {
   sceneList: Scene[]
@@ -94,17 +90,12 @@ function editedSceneDeviceOf(light: LocalDevice): EditedSceneDevice {
   }
 }
 
-const editedScene = (state: SceneState) => (isEmpty(state.changeScene) ? undefined : (state.changeScene as EditedScene))
+const editedScene = (state: SceneState) =>
+  isEmptyRecord(state.changeScene) ? undefined : (state.changeScene as EditedScene)
 const editedLight = (state: SceneState) =>
-  isEmpty(state.changeSceneDevice) ? undefined : (state.changeSceneDevice as EditedSceneDevice)
+  isEmptyRecord(state.changeSceneDevice) ? undefined : (state.changeSceneDevice as EditedSceneDevice)
 
 const storedLights = (context: Context) => context.rootState.device.deviceList
-
-/** The status record of a report, with the report's address where the record does not repeat it. */
-const statusRecordOf = (report: SdkStatusReport): SdkDeviceStatus => ({
-  btAddr: report.btAddr,
-  ...(report.deviceStatus && typeof report.deviceStatus === 'object' ? report.deviceStatus : {}),
-})
 
 const hasStatus = (report: unknown): report is SdkStatusReport => {
   const status = (report as { deviceStatus?: unknown }).deviceStatus
@@ -304,7 +295,7 @@ export function createSceneModule() {
           if (!current) return
           record = copy(current)
           Object.assign(record.deviceStatus, { lm: payload.int, cct: payload.cct, enable: payload.sleep })
-        } else if ('changeDevices' in payload && !isEmpty(payload.changeDevices)) {
+        } else if ('changeDevices' in payload && !isEmptyRecord(payload.changeDevices)) {
           record = copy(payload.changeDevices)
         }
         if (!record) return

@@ -11,11 +11,6 @@ export function copy<T>(value: T): T {
   return cloneDeep(toRaw(value))
 }
 
-/** The empty record that stands for "nothing open". */
-export function isEmpty(value: unknown): boolean {
-  return !value || typeof value !== 'object' || Object.keys(value).length === 0
-}
-
 export const addressOf = (value: unknown): string | undefined => {
   const btAddr = value && typeof value === 'object' ? (value as { btAddr?: unknown }).btAddr : undefined
   return typeof btAddr === 'string' && btAddr ? btAddr : undefined
