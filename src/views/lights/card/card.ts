@@ -1,4 +1,4 @@
-import { BOOST_LM, BOOST_TEXT, type LocalDevice } from '../../../model'
+import { BOOST_LM, BOOST_TEXT, kelvinText, percentText, type LocalDevice } from '../../../model'
 
 /**
  * "INT" value: offline lights read 0 %, a light at boost reads "Boost" (not
@@ -7,12 +7,12 @@ import { BOOST_LM, BOOST_TEXT, type LocalDevice } from '../../../model'
 export function intensityText(light: LocalDevice, readsBoost = true): string {
   if (!light.connected) return '0%'
   const lm = light.deviceStatus?.lm ?? 0
-  return readsBoost && lm === BOOST_LM ? BOOST_TEXT : `${lm}%`
+  return readsBoost && lm === BOOST_LM ? BOOST_TEXT : percentText(lm)
 }
 
 /** "CCT" value in kelvin; offline lights read 0 K. */
 export function cctText(light: LocalDevice): string {
-  return `${light.connected ? (light.deviceStatus?.cct ?? 0) : 0}K`
+  return kelvinText(light.connected ? (light.deviceStatus?.cct ?? 0) : 0)
 }
 
 export type PowerMark = { kind: 'ac' } | { kind: 'battery'; level: number } | { kind: 'offline' }

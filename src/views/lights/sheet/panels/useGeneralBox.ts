@@ -5,6 +5,10 @@ import {
   BOOST_TEXT,
   batteryCapOf,
   cappedIntensity,
+  KELVIN,
+  kelvinText,
+  PERCENT,
+  percentText,
   type GeneralVariant,
   type GroupProductType,
 } from '../../../../model'
@@ -98,7 +102,7 @@ export function useGeneralBox(props: GeneralBoxProps, emit: PanelEmits, timing: 
   const boostOffered = computed(() => variant.boost && props.groupProductType === 'Dawn')
   /** while boosted a light's slider keeps the INT it returns to, and 0 while asleep */
   const intShown = computed(() => (boosted.value && !isGroup.value && !setting.sleep ? 0 : setting.int))
-  const intText = computed(() => (boosted.value ? BOOST_TEXT : `${setting.int}%`))
+  const intText = computed(() => (boosted.value ? BOOST_TEXT : percentText(setting.int)))
   const intPreset = computed(() =>
     boosted.value && !isGroup.value ? -1 : presetIndexOf(variant.intPresets, setting.int),
   )
@@ -335,7 +339,7 @@ export function useGeneralBox(props: GeneralBoxProps, emit: PanelEmits, timing: 
   const rows = computed(() => ({
     int: {
       label: 'INT',
-      unit: '%',
+      unit: PERCENT,
       valueText: intText.value,
       value: intShown.value,
       min: 0,
@@ -346,8 +350,8 @@ export function useGeneralBox(props: GeneralBoxProps, emit: PanelEmits, timing: 
     },
     cct: {
       label: 'CCT',
-      unit: 'K',
-      valueText: `${setting.cct}K`,
+      unit: KELVIN,
+      valueText: kelvinText(setting.cct),
       value: setting.cct,
       min: cctRange.value.min,
       max: cctRange.value.max,
