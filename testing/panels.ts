@@ -1,23 +1,22 @@
 /**
  * What the colour, effects and more panels' tests share: lights of every kind
  * these panels tell apart, in the mesh and online, chosen the way the lists
- * choose them, and one panel shown by itself as the sheet shows it (closed
- * again when it asks). No live watch runs, so what reaches the records is the
- * panel's own doing. Only tests import this.
+ * choose them, and the sheet opened on one panel's tab. Only tests import this.
  */
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, vi } from 'vitest'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { afterEach } from 'vitest'
+import { ref, watch, type Component } from 'vue'
 import type { VirtualLightSeed } from '../simulator/types'
-import type { Group, LocalDevice } from '../src/model'
+import type { Group, SheetTabId } from '../src/model'
 import type { SdkDeviceListEntry } from '../src/sdk'
 import type { AppStore } from '../src/store'
-import { installMesh, removeMesh, settle, storeKnownLights } from './home'
-import { useChosenTarget } from '../src/views/lights/sheet/chosenTarget'
-import { mountInApp, type CloudAccess } from './mountInApp'
-import { DAWN, LANCE as LANCE_10, TARN } from './sheet'
+import ColorBox from '../src/views/lights/sheet/panels/ColorBox.vue'
+import EffectsBox from '../src/views/lights/sheet/panels/EffectsBox.vue'
+import MoreBox from '../src/views/lights/sheet/panels/MoreBox.vue'
+import type { CloudAccess } from './mountInApp'
+import { cleanSheetPerTest, DAWN, LANCE as LANCE_10, mountSheet, storedLight, TARN } from './sheet'
 
-export { DAWN, LANCE as LANCE_10, TARN } from './sheet'
+export { DAWN, LANCE as LANCE_10, storedLight, TARN } from './sheet'
 import { LANCE_5, PELL, secondOf, TWO_MODULES, ZENT_RGB } from './addresses'
 
 export { LANCE_5, TWO_MODULES, ZENT_RGB }
@@ -46,22 +45,12 @@ export const onlineEntries = () =>
     window.quorilux!.deviceList({ success: resolve, error: reject }),
   )
 
-/** The mesh with the panels' lights, all known to the app. */
-export async function installPanelMesh(seeds: VirtualLightSeed[] = PANEL_SEEDS) {
-  const mesh = installMesh('android', seeds)
-  await storeKnownLights()
-  return mesh
-}
-
 /** The device list's load: every light the mesh lists is stored online. */
 export async function loadOnline(store: AppStore) {
   const entries = await onlineEntries()
   await store.dispatch('device/deviceToUpDateDeviceList', entries)
   await store.dispatch('group/updateGroupDeviceOnlineStatus', entries)
 }
-
-export const storedLight = (store: AppStore, btAddr: string) =>
-  (store.getters.deviceList as LocalDevice[]).find((d) => d.btAddr === btAddr)!
 
 /** A tap on the light's card. */
 export async function chooseLight(store: AppStore, btAddr: string) {
@@ -83,44 +72,44 @@ export async function chooseNewGroup(store: AppStore, name: string, addresses: s
 export const storedGroup = (store: AppStore, name: string) =>
   (store.getters.groupList as Group[]).find((g) => g.groupName === name)!
 
+/** The tab each panel sits on. */
+const TAB_OF = new Map<Component, SheetTabId>([
+  [ColorBox, 'color'],
+  [EffectsBox, 'effects'],
+  [MoreBox, 'more'],
+])
+
 /**
- * Shows a panel as the open sheet does, once `show` is called (after the
- * light or group is chosen); a `hide` from the panel closes it.
+ * The sheet without the device list, for one panel: `show` opens it (after
+ * the light or group is chosen) on that panel's tab; `drop` goes back to the
+ * general tab, which drops the panel; a `hide` closes the sheet.
  */
-export async function mountPanel(panel: Component, options: { cloud?: CloudAccess } = {}) {
-  const shown = ref(false)
+export async function mountPanel(panel: Component, options: { cloud?: CloudAccess; seeds?: VirtualLightSeed[] } = {}) {
+  const tab = TAB_OF.get(panel)
+  if (!tab) throw new Error('a panel of the sheet')
+  const m = await mountSheet(options.seeds ?? PANEL_SEEDS, { list: false, cloud: options.cloud })
   const hides = ref(0)
-  const Sheet = defineComponent({
-    setup: () => {
-      // the popup provides its panels the target it picked
-      useChosenTarget()
-      return () =>
-        shown.value
-          ? h(panel, {
-              parentShow: true,
-              colorShow: true,
-              onHide: () => {
-                hides.value += 1
-                shown.value = false
-              },
-            })
-          : null
+  watch(
+    () => m.sheet().show,
+    (open) => {
+      if (!open) hides.value += 1
     },
-  })
-  const mounted = await mountInApp(Sheet, options)
+  )
+  const selectTab = async (id: SheetTabId) => {
+    document.querySelector<HTMLElement>(`#setting-tab-${id}`)?.click()
+    await flushPromises()
+  }
   return {
-    ...mounted,
+    ...m,
     hides,
     async show() {
-      shown.value = true
+      m.sheet().toggleDevice(true)
       await flushPromises()
+      await selectTab(tab)
     },
-    async drop() {
-      shown.value = false
-      await flushPromises()
-    },
+    drop: () => selectTab('general'),
     get shown() {
-      return shown.value
+      return m.sheet().show
     },
   }
 }
@@ -135,29 +124,21 @@ export function usePanelTests(
   panel: Component,
   options: { cloud?: () => CloudAccess; mounted?: (p: MountedPanel) => Promise<unknown> } = {},
 ) {
-  let mesh: Awaited<ReturnType<typeof installPanelMesh>> | undefined
   let current: MountedPanel | undefined
-  beforeEach(async () => {
-    localStorage.clear()
-    document.body.innerHTML = ''
-    mesh = await installPanelMesh()
-  })
-  afterEach(async () => {
-    vi.useRealTimers()
-    await settle(50)
-    current?.unmount()
+  cleanSheetPerTest()
+  afterEach(() => {
     current = undefined
-    removeMesh()
   })
-  async function mount() {
-    current = await mountPanel(panel, { cloud: options.cloud?.() })
+  /** The sheet over the panels' lights, or over these. */
+  async function mount(seeds?: VirtualLightSeed[]) {
+    current = await mountPanel(panel, { cloud: options.cloud?.(), seeds })
     await options.mounted?.(current)
     return current
   }
   return {
     get mesh() {
-      if (!mesh) throw new Error('the mesh is installed before each test')
-      return mesh
+      if (!current) throw new Error('the mesh is installed when the panel is mounted')
+      return current.mesh
     },
     mount,
     /** The panel shown for this light, after `before` ran with the light chosen. */
@@ -165,7 +146,7 @@ export function usePanelTests(
       const p = await mount()
       await chooseLight(p.store, btAddr)
       await before?.(p)
-      mesh!.clearCalls()
+      p.mesh.clearCalls()
       await p.show()
       return p
     },

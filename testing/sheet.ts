@@ -5,15 +5,16 @@
  * controls driven the way a finger does. Only tests import this.
  */
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { VirtualLightSeed } from '../simulator/types'
 import type { LocalDevice } from '../src/model'
 import DeviceList from '../src/views/home/devices/DeviceList.vue'
 import SettingPopup from '../src/views/lights/sheet/SettingPopup.vue'
-import { typed } from '../src/store/useAppStore'
+import type { AppStore } from '../src/store'
+import { typed, type TypedStore } from '../src/store/useAppStore'
 import { installMesh, removeMesh, settle, storeKnownLights, waitFor } from './home'
-import { mountInApp } from './mountInApp'
+import { mountInApp, type CloudAccess } from './mountInApp'
 
 import { DAWN, LANCE_10 as LANCE, NIB_RGB, PELL, secondOf, TARN, TARN_TWO } from './addresses'
 
@@ -55,14 +56,25 @@ export function cleanSheetPerTest() {
     document.body.innerHTML = ''
   })
   afterEach(() => {
+    vi.useRealTimers()
     current?.unmount()
     current = undefined
     removeMesh()
   })
 }
 
-/** The device list and the sheet, wired as the home screen wires them. */
-export async function mountSheet(seeds: VirtualLightSeed[] = SHEET_SEEDS) {
+/**
+ * The setting sheet in the app, over these lights of the in-process mesh,
+ * every one known to the app: by default with the device list beside it,
+ * wired as the home screen wires them (its load, its watch, a card tap opens
+ * the sheet); without the list no live watch runs, so what reaches the
+ * records is the sheet's own doing.
+ */
+export async function mountSheet(
+  seeds: VirtualLightSeed[] = SHEET_SEEDS,
+  options: { list?: boolean; cloud?: CloudAccess } = {},
+) {
+  const withList = options.list ?? true
   const mesh = installMesh('android', seeds)
   await storeKnownLights()
   const sheet = ref<SheetApi | null>(null)
@@ -70,14 +82,16 @@ export async function mountSheet(seeds: VirtualLightSeed[] = SHEET_SEEDS) {
   let reGetGroup = 0
   const Host = defineComponent({
     setup: () => () => [
-      h(DeviceList, { ref: list, onSet: (show: boolean) => sheet.value?.toggleDevice(show) }),
+      withList ? h(DeviceList, { ref: list, onSet: (show: boolean) => sheet.value?.toggleDevice(show) }) : null,
       h(SettingPopup, { ref: sheet, onReGetGroup: () => reGetGroup++ }),
     ],
   })
-  const mounted = await mountInApp(Host)
+  const mounted = await mountInApp(Host, { cloud: options.cloud })
   current = mounted
-  await list.value!.getOnlineDeviceList()
-  await waitFor(() => mesh.calls('watchDevice').length > 0)
+  if (withList) {
+    await list.value!.getOnlineDeviceList()
+    await waitFor(() => mesh.calls('watchDevice').length > 0)
+  }
   mesh.clearCalls()
   return {
     ...mounted,
@@ -99,12 +113,12 @@ export async function openLight(m: MountedSheet, btAddr: string) {
 }
 
 /** A stored light, as the device list holds it now. */
-export const storedLight = (m: MountedSheet, btAddr: string) =>
-  m.store.getters.deviceList.find((d) => d.btAddr === btAddr)!
+export const storedLight = (store: AppStore | TypedStore, btAddr: string) =>
+  typed(store as AppStore).getters.deviceList.find((d) => d.btAddr === btAddr)!
 
 /** A group of these members chosen as the group list does, and the sheet opened on it. */
 export async function openGroup(m: MountedSheet, name: string, members: (string | LocalDevice)[]) {
-  const lights = members.map((member) => (typeof member === 'string' ? storedLight(m, member) : member))
+  const lights = members.map((member) => (typeof member === 'string' ? storedLight(m.store, member) : member))
   await m.store.dispatch('group/handleGroup', { type: 'add', name, list: lights })
   const group = m.store.getters.groupList.find((g) => g.groupName === name)!
   await m.store.dispatch('group/chooseGroup', { group, type: 'config' })

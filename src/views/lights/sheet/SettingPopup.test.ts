@@ -44,7 +44,7 @@ describe('the family of a group decides the tabs and the general panel', () => {
     ['empty', [], ['CCT', 'FX', 'More'], 'GeneralBox', false],
   ])('%s: members %j, tabs %j, %s, Boost %s', async (_mix, members, tabs, variant, boost) => {
     m = await mountSheet()
-    const lights = members.map((a) => (a === 'none' ? withoutModules(storedLight(m, PELL)) : a))
+    const lights = members.map((a) => (a === 'none' ? withoutModules(storedLight(m.store, PELL)) : a))
     await openGroup(m, 'Studio', lights)
     expect(tabNames()).toEqual(tabs)
     expect(selectedTab()).toBe('CCT')
@@ -74,7 +74,7 @@ describe('the family of a single light', () => {
   it('a light without module information gets the older panel with the effects tab and no colour tab', async () => {
     m = await mountSheet()
     await m.store.dispatch('device/chooseDevice', {
-      settingDevices: withoutModules(storedLight(m, LANCE)),
+      settingDevices: withoutModules(storedLight(m.store, LANCE)),
       type: 'device',
     })
     m.sheet().toggleDevice(true)
@@ -88,7 +88,7 @@ describe('the family of a single light', () => {
     await openGroup(m, 'Studio', [LANCE, NIB_RGB])
     expect(panelVariant()).toBe('GeneralBoxNewLance')
     const mixed = { ...m.store.getters.groupList.find((g) => g.groupName === 'Studio')! }
-    mixed.deviceList = [...mixed.deviceList, storedLight(m, DAWN)]
+    mixed.deviceList = [...mixed.deviceList, storedLight(m.store, DAWN)]
     await m.store.dispatch('group/chooseGroup', { group: mixed, type: 'config' })
     await settle(20)
     expect(panelVariant()).toBe('GeneralBoxNewDawn')
@@ -100,7 +100,7 @@ describe('closing', () => {
   it('a light session clears the chosen light and never asks the groups to reload; re-opening starts on CCT', async () => {
     m = await mountSheet()
     await openLight(m, LANCE)
-    expect(storedLight(m, LANCE).isChoose).toBe(true)
+    expect(storedLight(m.store, LANCE).isChoose).toBe(true)
     tab('More').click()
     await settle(20)
     expect(selectedTab()).toBe('More')
@@ -144,7 +144,7 @@ describe('while open', () => {
     const effects = (m.store.getters.changeDevices as { deviceEffect: Record<string, { terminalLoop: boolean }> })
       .deviceEffect
     expect(Object.values(effects).some((e) => e.terminalLoop)).toBe(false)
-    expect(storedLight(m, LANCE).deviceEffect.flash.terminalLoop).toBe(false)
+    expect(storedLight(m.store, LANCE).deviceEffect.flash.terminalLoop).toBe(false)
   })
 
   it('a light going offline says "Please reconnect the device." and closes the sheet', async () => {
@@ -158,7 +158,7 @@ describe('while open', () => {
 
   it('a group whose lights are all out of reach alerts, and the sheet closes once the alert is dismissed', async () => {
     m = await mountSheet()
-    const away = (btAddr: string) => ({ ...storedLight(m, btAddr), connected: false })
+    const away = (btAddr: string) => ({ ...storedLight(m.store, btAddr), connected: false })
     await openGroup(m, 'Studio', [away(PELL), away(TARN)])
     await waitFor(() => pageText().includes('All devices in the group are offline, please reconnect the devices'))
     expect(m.sheet().show).toBe(true)
@@ -169,7 +169,7 @@ describe('while open', () => {
 
   it('a group with one light out of reach stays open, and alerts once the last one goes', async () => {
     m = await mountSheet()
-    const away = { ...storedLight(m, TARN), connected: false }
+    const away = { ...storedLight(m.store, TARN), connected: false }
     await openGroup(m, 'Studio', [PELL, away])
     await settle(300)
     expect(pageText()).not.toContain('All devices in the group are offline')

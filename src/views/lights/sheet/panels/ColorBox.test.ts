@@ -62,6 +62,8 @@ describe('the colour panel of one light', () => {
 
   it('a drag sends its first point at once, then at most every 500 ms, and again on lifting; only lifted colours are stored', async () => {
     const { store } = await openOn(LANCE_10)
+    // the throttle's windows on a clock of the test's own
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     touch('pointerdown', 130, 10)
     touch('pointermove', 130, 10)
     await flushPromises()
@@ -85,6 +87,7 @@ describe('the colour panel of one light', () => {
 
   it('dropping the panel mid-drag cancels the pending send', async () => {
     const p = await openOn(LANCE_10)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     touch('pointerdown', 130, 10)
     touch('pointermove', 130, 10)
     touch('pointermove', 10, 130)
@@ -140,8 +143,9 @@ describe('the colour panel of one light', () => {
   })
 
   it('a boosted light shows its remembered INT, and a drag moves what it remembers', async () => {
-    panels.mesh.reset([{ btAddr: LANCE_10, productNumber: '1032', inMesh: true, status: { boost: true, lm: 200 } }])
-    const panel = await panels.mount()
+    const panel = await panels.mount([
+      { btAddr: LANCE_10, productNumber: '1032', inMesh: true, status: { boost: true, lm: 200 } },
+    ])
     await chooseLight(panel.store, LANCE_10)
     const chosen = panel.store.getters.changeDevices as EditedDevice
     await panel.store.dispatch('device/updateDataToLocal', {

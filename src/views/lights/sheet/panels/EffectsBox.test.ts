@@ -120,6 +120,7 @@ describe('the effects panel of one light', () => {
 
   it('an answer after the tab was left stores nothing and says nothing', async () => {
     const p = await openOn(LANCE_10)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     panels.mesh.fault('effectControl', 'error')
     panels.mesh.latency(200)
     await tap('Flame')

@@ -11,6 +11,7 @@ import {
   OLD_HARDWARE,
   TARN,
   TWO_MODULES,
+  chooseLight,
   chooseNewGroup,
   usePanelTests,
 } from '../../../../../testing/panels'
@@ -96,10 +97,11 @@ describe('the fan', () => {
   })
 
   it("shows the light's stored fan each time the panel is made", async () => {
-    panels.mesh.reset([
+    const p = await mountMore([
       { btAddr: TARN, productNumber: '0364', inMesh: true, status: { fan: { set: true, actual: true } } },
     ])
-    const p = await openOn(TARN)
+    await chooseLight(p.store, TARN)
+    await p.show()
     expect(pressed('Fan')).toBe('true')
     await p.drop()
     moreList[0].check = false
