@@ -1,7 +1,7 @@
 /** Steps the home screen's journeys share: opening the app on the virtual mesh and adding lights as a person does. */
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test'
 
-import { CORVO_MAX, PELL, TARN } from '../testing/addresses'
+import { CORVO_MAX, LANCE_10, PELL, TARN, ZENT } from '../testing/addresses'
 
 export { CORVO_MAX, PELL, TARN, TARN_TWO as TARN_2 } from '../testing/addresses'
 
@@ -38,8 +38,8 @@ export const NAMES: Record<string, string> = {
   [TARN]: 'Tarn-0364',
   [PELL]: 'Pell-0372',
   [CORVO_MAX]: 'CORVO MAX-1035',
-  'A4:C1:38:00:10:68': 'ZENT-1068',
-  'A4:C1:38:00:10:32': 'Lance 10 RGB-1032',
+  [ZENT]: 'ZENT-1068',
+  [LANCE_10]: 'Lance 10 RGB-1032',
 }
 
 export const groupCard = (page: Screen, name: string): Locator => page.locator(`[data-group="${name}"]`)

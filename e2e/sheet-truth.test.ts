@@ -1,5 +1,6 @@
 /** The sheet changes only what a gesture names, and shows what the lights are. */
 import { expect, test, type Page } from '@playwright/test'
+import { ZENT } from '../testing/addresses'
 import { addLights, calls, card, createGroup, light, openApp, showGroupTab, TARN } from './home-steps'
 import {
   clearCalls,
@@ -16,7 +17,6 @@ import {
   withLight,
 } from './sheet-steps'
 
-const ZENT = 'A4:C1:38:00:10:68'
 const report = (page: Page, btAddr: string, status: Record<string, unknown>) =>
   page.evaluate(([a, s]) => window.virtualMesh!.report(a, s), [btAddr, status] as const)
 const statusOf = async (page: Page, btAddr: string) => (await light(page, btAddr)).status
