@@ -14,7 +14,7 @@ import ColorBox from '../src/views/lights/sheet/panels/ColorBox.vue'
 import EffectsBox from '../src/views/lights/sheet/panels/EffectsBox.vue'
 import MoreBox from '../src/views/lights/sheet/panels/MoreBox.vue'
 import type { CloudAccess } from './mountInApp'
-import { cleanSheetPerTest, DAWN, LANCE as LANCE_10, mountSheet, storedLight, TARN } from './sheet'
+import { cleanSheetPerTest, DAWN, LANCE as LANCE_10, mountSheet, storedLight, TARN, type SheetApi } from './sheet'
 
 export { DAWN, LANCE as LANCE_10, storedLight, TARN } from './sheet'
 import { LANCE_5, PELL, secondOf, TWO_MODULES, ZENT_RGB } from './addresses'
@@ -89,12 +89,11 @@ export async function mountPanel(panel: Component, options: { cloud?: CloudAcces
   if (!tab) throw new Error('a panel of the sheet')
   const m = await mountSheet(options.seeds ?? PANEL_SEEDS, { list: false, cloud: options.cloud })
   const hides = ref(0)
-  watch(
-    () => m.sheet().show,
-    (open) => {
-      if (!open) hides.value += 1
-    },
-  )
+  // the sheet is gone once the test has unmounted it
+  const open = () => (m.sheet() as SheetApi | null)?.show ?? false
+  watch(open, (now) => {
+    if (!now) hides.value += 1
+  })
   const selectTab = async (id: SheetTabId) => {
     document.querySelector<HTMLElement>(`#setting-tab-${id}`)?.click()
     await flushPromises()
@@ -109,7 +108,7 @@ export async function mountPanel(panel: Component, options: { cloud?: CloudAcces
     },
     drop: () => selectTab('general'),
     get shown() {
-      return m.sheet().show
+      return open()
     },
   }
 }
