@@ -8,6 +8,7 @@ import {
   dialog,
   light,
   menuButton,
+  NAMES,
   openApp,
   PELL,
   TARN,
@@ -78,6 +79,9 @@ test('a scene with a light out of reach is not applied; a light that never answe
   await expect(dialog(page)).toContainText(
     'Some lights in this scene are offline, please reconnect these devices before activating the scene again.',
   )
+  // and names the one out of reach, not the one within it
+  await expect(dialog(page)).toContainText(`Out of reach: ${NAMES[PELL]}`)
+  await expect(dialog(page)).not.toContainText(NAMES[TARN])
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap()
   expect(await calls(page, 'lightControl')).toEqual([])
 

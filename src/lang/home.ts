@@ -83,6 +83,7 @@ export const homeEN = {
       nameRepeat: 'The scene name already exists.',
     },
     sceneSetting: {
+      outOfReach: 'Out of reach:',
       hasOffLineTips: 'Some devices in this scene are offline and cannot open the scene.',
       backTips:
         'Some lights in this scene are offline, please reconnect these devices before activating the scene again.',
@@ -202,6 +203,7 @@ export const homeZH: typeof homeEN = {
       nameRepeat: '场景名称已存在。',
     },
     sceneSetting: {
+      outOfReach: '无法连接：',
       hasOffLineTips: '该场景中部分设备已离线，无法开启场景。',
       backTips: '该场景中部分灯具已离线，请重新连接这些设备后再启用场景。',
       openFailed: '该场景中部分灯具已离线，请重新连接这些设备后再启用场景。',
@@ -323,6 +325,7 @@ export const homeJA: typeof homeEN = {
       nameRepeat: 'このシーン名はすでに存在します。',
     },
     sceneSetting: {
+      outOfReach: '接続できないライト：',
       hasOffLineTips: 'このシーンの一部のデバイスがオフラインのため、シーンを開けません。',
       backTips:
         'このシーンの一部のライトがオフラインです。これらのデバイスを再接続してから、もう一度シーンを有効にしてください。',
@@ -447,6 +450,7 @@ export const homeKR: typeof homeEN = {
       nameRepeat: '이미 존재하는 장면 이름입니다.',
     },
     sceneSetting: {
+      outOfReach: '연결할 수 없는 조명:',
       hasOffLineTips: '이 장면의 일부 장치가 오프라인이어서 장면을 열 수 없습니다.',
       backTips: '이 장면의 일부 조명이 오프라인입니다. 해당 장치를 다시 연결한 후 장면을 다시 활성화해 주세요.',
       openFailed: '이 장면의 일부 조명이 오프라인입니다. 해당 장치를 다시 연결한 후 장면을 다시 활성화해 주세요.',
@@ -571,6 +575,7 @@ export const homeFR: typeof homeEN = {
       nameRepeat: 'Ce nom de scène existe déjà.',
     },
     sceneSetting: {
+      outOfReach: 'Hors de portée :',
       hasOffLineTips: "Certains appareils de cette scène sont hors ligne, impossible d'ouvrir la scène.",
       backTips:
         'Certains projecteurs de cette scène sont hors ligne, veuillez reconnecter ces appareils avant de réactiver la scène.',
@@ -710,6 +715,7 @@ export const homeDE: typeof homeEN = {
       nameRepeat: 'Dieser Szenenname existiert bereits.',
     },
     sceneSetting: {
+      outOfReach: 'Nicht erreichbar:',
       hasOffLineTips: 'Einige Geräte dieser Szene sind offline, die Szene kann nicht geöffnet werden.',
       backTips:
         'Einige Leuchten dieser Szene sind offline. Bitte verbinden Sie diese Geräte erneut, bevor Sie die Szene wieder aktivieren.',
@@ -847,6 +853,7 @@ export const homePL: typeof homeEN = {
       nameRepeat: 'Scena o tej nazwie już istnieje.',
     },
     sceneSetting: {
+      outOfReach: 'Poza zasięgiem:',
       hasOffLineTips: 'Niektóre urządzenia w tej scenie są offline, nie można otworzyć sceny.',
       backTips:
         'Niektóre lampy w tej scenie są offline. Połącz ponownie te urządzenia, zanim ponownie aktywujesz scenę.',
@@ -980,6 +987,7 @@ export const homeES: typeof homeEN = {
       nameRepeat: 'El nombre de la escena ya existe.',
     },
     sceneSetting: {
+      outOfReach: 'Fuera de alcance:',
       hasOffLineTips: 'Algunos dispositivos de esta escena están desconectados y no se puede abrir la escena.',
       backTips:
         'Algunas luces de esta escena están desconectadas, vuelva a conectar estos dispositivos antes de activar de nuevo la escena.',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { light } from '../../../../testing/lights'
 import type { Scene } from '../../../model'
-import { cardStep, sceneNameProblem, suggestedSceneName, switchStep } from './rules'
+import { cardStep, outOfReachNames, sceneNameProblem, suggestedSceneName, switchStep } from './rules'
 
 const online = light({ btAddr: 'A1:00:00:00:00:01', connected: true })
 const offline = light({ btAddr: 'A1:00:00:00:00:02', connected: false })
@@ -23,6 +23,23 @@ describe('the switch of a scene', () => {
     ['a light offline, shown on', scene([online, offline]), true, 'offlineAlert'],
   ] as const)('%s: %s', (_what, s, wasOn, expected) => {
     expect(switchStep(s, wasOn)).toBe(expected)
+  })
+})
+
+describe('the lights out of reach, as an alert names them', () => {
+  const away = (deviceName: string) => light({ deviceName, connected: false })
+  it.each([
+    ['none', [online], ''],
+    ['one', [online, away('Key')], 'Key'],
+    ['three', [away('Key'), online, away('Fill'), away('Back')], 'Key, Fill, Back'],
+    ['five', ['Key', 'Fill', 'Back', 'Hair', 'Kick'].map(away), 'Key, Fill, Back +2'],
+    [
+      'one without a name',
+      [light({ btAddr: 'A1:00:00:00:00:09', deviceName: '', connected: false })],
+      'A1:00:00:00:00:09',
+    ],
+  ])('%s', (_what, lights, expected) => {
+    expect(outOfReachNames(scene(lights))).toBe(expected)
   })
 })
 

@@ -43,3 +43,14 @@ export const SCENE_MENU: MenuEntry<SceneMenuEntryId>[] = [
   { id: 'rename', textKey: 'home.scene.setting.rename', enabled: true },
   { id: 'remove', textKey: 'home.scene.setting.remove', enabled: true },
 ]
+
+/** How many names of lights out of reach an alert spells out before it only counts the rest. */
+export const NAMED_OUT_OF_REACH = 3
+
+/** The names of the scene's lights out of reach, the first three spelled out, then "+N" for the rest; "" when none. */
+export function outOfReachNames(scene: Scene): string {
+  const names = scene.deviceList.filter((light) => !light.connected).map((light) => light.deviceName || light.btAddr)
+  const shown = names.slice(0, NAMED_OUT_OF_REACH).join(', ')
+  const rest = names.length - NAMED_OUT_OF_REACH
+  return rest > 0 ? `${shown} +${rest}` : shown
+}
