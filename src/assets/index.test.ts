@@ -72,7 +72,7 @@ describe('picture folders', () => {
     ['icons', ICON_NAMES],
     ['effects', EFFECT_ICON_NAMES],
     ['more', MORE_ICON_NAMES],
-    ['marks', ['ac', 'no-link', 'update-dot', 'fan', ...BATTERY_STEPS.map((step) => `battery-${step}`)]],
+    ['marks', ['ac', 'no-link', 'update-dot', 'fan', 'sleep', ...BATTERY_STEPS.map((step) => `battery-${step}`)]],
   ])('%s holds exactly the pictures the app names', (folder, names) => {
     const files = readdirSync(join(here, folder)).map((name) => name.replace(/\.svg$/, ''))
     expect(files.sort()).toEqual([...names].sort())

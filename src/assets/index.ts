@@ -77,14 +77,15 @@ export const moreIcons = pick(
 )
 
 const markFiles = import.meta.glob<string>('./marks/*.svg', { eager: true, query: '?raw', import: 'default' })
-const cardMarks = pick(markFiles, 'marks', ['ac', 'no-link', 'update-dot', 'fan'] as const)
+const cardMarks = pick(markFiles, 'marks', ['ac', 'no-link', 'update-dot', 'fan', 'sleep'] as const)
 
-/** The marks of a device card: mains power, offline, newer firmware, fan. */
+/** The marks of a device card: mains power, offline, newer firmware, fan, asleep. */
 export const marks = Object.freeze({
   ac: cardMarks.ac,
   noLink: cardMarks['no-link'],
   updateDot: cardMarks['update-dot'],
   fan: cardMarks.fan,
+  sleep: cardMarks.sleep,
   battery: pick(markFiles, 'marks', BATTERY_STEPS, (step) => `battery-${step}`),
 })
 

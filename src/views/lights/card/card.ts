@@ -1,4 +1,4 @@
-import { BOOST_LM, BOOST_TEXT, kelvinText, percentText, type LocalDevice } from '../../../model'
+import { BOOST_LM, BOOST_TEXT, effectList, kelvinText, percentText, type LocalDevice } from '../../../model'
 
 /**
  * "INT" value: offline lights read 0 %, a light at boost reads "Boost" (not
@@ -29,3 +29,42 @@ export function powerMarkOf(light: LocalDevice): PowerMark {
 export function showsUpdateDot(light: LocalDevice): boolean {
   return light.connected && light.isNeedUpdate
 }
+
+/** What a light is doing beyond its intensity and colour temperature, as the card marks it. */
+export interface StateMarks {
+  asleep: boolean
+  /** degrees and percent, while the light's last setting was a colour */
+  colour?: { hue: number; saturation: number }
+  /** message key of the running effect's name */
+  effect?: string
+  fanOn: boolean
+}
+
+const NO_MARKS: StateMarks = { asleep: false, fanOn: false }
+
+/**
+ * Nothing is marked for a light out of reach: what it last reported may no
+ * longer hold. A scene's stored light is marked with what the scene sends,
+ * so its fan is the wanted state rather than the one last reported.
+ */
+export function stateMarksOf(light: LocalDevice, preset = false): StateMarks {
+  const status = light.deviceStatus
+  if (!light.connected || !status) return NO_MARKS
+  const marks: StateMarks = {
+    asleep: status.enable === false,
+    fanOn: !!(preset ? status.fan?.set : status.fan?.actual),
+  }
+  if (status.hasRgbOperation) {
+    marks.colour = { hue: status.color?.hue ?? 0, saturation: status.color?.saturation ?? 0 }
+  }
+  const running = effectList.find((item) => {
+    const setting = light.deviceEffect?.[item.forId]
+    return setting?.terminalEffectCheck && setting.terminalLoop
+  })
+  if (running) marks.effect = running.name
+  return marks
+}
+
+/** The swatch's fill: the hue at the saturation, at the lightness a light shows it. */
+export const swatchColour = ({ hue, saturation }: { hue: number; saturation: number }) =>
+  `hsl(${hue} ${saturation}% 50%)`
