@@ -2,6 +2,7 @@ import { createStore, type Store } from 'vuex'
 import { bindActions } from './actions'
 import { createBluetoothModule } from './modules/bluetooth'
 import { createDeviceModule } from './modules/device'
+import { createFavouriteModule } from './modules/favourite'
 import { createGroupModule } from './modules/group'
 import { createNfcModule } from './modules/nfc'
 import { createSceneModule } from './modules/scene'
@@ -33,6 +34,7 @@ const ROOT_GETTERS = {
     'sceneStatusNotice',
   ],
   nfc: ['nfcData'],
+  favourite: ['favourites'],
 } as const satisfies FieldsOf
 
 type RootFields = typeof ROOT_GETTERS
@@ -45,7 +47,8 @@ export type AppGetters = GettersOf<'system'> &
   GettersOf<'device'> &
   GettersOf<'group'> &
   GettersOf<'scene'> &
-  GettersOf<'nfc'>
+  GettersOf<'nfc'> &
+  GettersOf<'favourite'>
 
 function rootGetters() {
   const getters: Record<string, (state: unknown) => unknown> = {}
@@ -65,6 +68,7 @@ const appModules = () => ({
   group: createGroupModule(),
   scene: createSceneModule(),
   nfc: createNfcModule(),
+  favourite: createFavouriteModule(),
 })
 
 /** The modules as they are defined, their actions with the payloads they take. */

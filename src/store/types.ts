@@ -2,6 +2,7 @@ import { isProxy, toRaw } from 'vue'
 import type { Module } from 'vuex'
 import type { BluetoothState } from './modules/bluetooth'
 import type { DeviceState } from './modules/device'
+import type { FavouriteState } from './modules/favourite'
 import type { GroupState } from './modules/group'
 import type { NfcState } from './modules/nfc'
 import type { SceneState } from './modules/scene'
@@ -17,6 +18,7 @@ export interface AppState {
   group: GroupState
   scene: SceneState
   nfc: NfcState
+  favourite: FavouriteState
 }
 
 export type AppModule<S> = Module<S, AppState> & { namespaced: true; state: () => S }
