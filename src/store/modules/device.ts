@@ -414,6 +414,7 @@ export function createDeviceModule() {
         )
         commit('group/SET_GROUPLIST', without(copy(groupsOf(context))), ROOT)
         commit('scene/SET_SCENELIST', without(copy(scenesOf(context))), ROOT)
+        await dispatch('favourite/forget', { kind: 'light', id: btAddr }, ROOT)
         await dispatch('resetChangeDevices')
       },
 

@@ -228,6 +228,7 @@ export function createGroupModule() {
         const list = copy(state.groupList)
         for (const group of list) if (group.groupName === old) group.groupName = name
         commit('SET_GROUPLIST', list)
+        await dispatch('favourite/renameGroup', { from: old, to: name }, ROOT)
         await dispatch('resetGroupChangeObject')
       },
 
@@ -238,6 +239,7 @@ export function createGroupModule() {
         const list = copy(state.groupList)
         list.splice(at, 1)
         commit('SET_GROUPLIST', list)
+        await dispatch('favourite/forget', { kind: 'group', id: name }, ROOT)
         await dispatch('resetGroupChangeObject')
       },
 
