@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createUndo, putBack, UNDO_WINDOW_MS, type UndoClock, type UndoOffer } from './undo'
+
+/** A clock the test moves by hand. */
+function manualClock() {
+  let now = 0
+  const timers = new Map<number, { at: number; run: () => void }>()
+  let next = 0
+  const clock: UndoClock = {
+    setTimeout(run, ms) {
+      timers.set(++next, { at: now + ms, run })
+      return next
+    },
+    clearTimeout: (handle) => timers.delete(handle as number),
+  }
+  const advance = (ms: number) => {
+    now += ms
+    for (const [id, timer] of [...timers]) {
+      if (timer.at <= now) {
+        timers.delete(id)
+        timer.run()
+      }
+    }
+  }
+  return { clock, advance, pending: () => timers.size }
+}
+
+function setup() {
+  const { clock, advance, pending } = manualClock()
+  const shown: (string | undefined)[] = []
+  const undo = createUndo({ onChange: (offer) => shown.push(offer?.textKey), clock })
+  const offer = (textKey: string): UndoOffer & { undo: ReturnType<typeof vi.fn> } => ({ textKey, undo: vi.fn() })
+  return { undo, advance, pending, shown, offer }
+}
+
+describe('the undo offer', () => {
+  it('stands for five seconds, then goes without undoing anything', () => {
+    const { undo, advance, shown, offer, pending } = setup()
+    const applied = offer('applied')
+    undo.offer(applied)
+    advance(UNDO_WINDOW_MS - 1)
+    expect(shown).toEqual(['applied'])
+    advance(1)
+    expect(shown).toEqual(['applied', undefined])
+    expect(applied.undo).not.toHaveBeenCalled()
+    expect(pending()).toBe(0)
+  })
+
+  it('is taken once: a second tap does nothing, and the bar goes at once', async () => {
+    const { undo, shown, offer, pending } = setup()
+    const deleted = offer('deleted')
+    undo.offer(deleted)
+    await Promise.all([undo.take(), undo.take()])
+    expect(deleted.undo).toHaveBeenCalledTimes(1)
+    expect(shown).toEqual(['deleted', undefined])
+    expect(pending()).toBe(0)
+  })
+
+  it('a newer change replaces the offer and gets five seconds of its own', async () => {
+    const { undo, advance, shown, offer } = setup()
+    const first = offer('first')
+    const second = offer('second')
+    undo.offer(first)
+    advance(4000)
+    undo.offer(second)
+    advance(4000)
+    await undo.take()
+    expect(first.undo).not.toHaveBeenCalled()
+    expect(second.undo).toHaveBeenCalledTimes(1)
+    expect(shown).toEqual(['first', undefined, 'second', undefined])
+  })
+
+  it('once dismissed, nothing is left to take', async () => {
+    const { undo, offer } = setup()
+    const gone = offer('gone')
+    undo.offer(gone)
+    undo.dismiss()
+    await undo.take()
+    expect(gone.undo).not.toHaveBeenCalled()
+  })
+})
+
+describe('putting a deleted item back', () => {
+  const name = (item: string) => item
+  it.each([
+    ['in its place', ['a', 'c'], 'b', 1, 10, ['a', 'b', 'c']],
+    ['first', ['b'], 'a', 0, 10, ['a', 'b']],
+    ['at the end when the list got shorter', ['a'], 'z', 5, 10, ['a', 'z']],
+    ['not when the name is taken meanwhile', ['a', 'b'], 'b', 1, 10, undefined],
+    ['not when the list is full', ['a', 'b'], 'c', 0, 2, undefined],
+  ])('%s', (_what, list, item, at, max, expected) => {
+    expect(putBack(list, item, at, name, max)).toEqual(expected)
+  })
+})

@@ -1,0 +1,111 @@
+import { inject, onBeforeUnmount, provide, shallowRef, type InjectionKey, type Ref } from 'vue'
+
+/** How long the bar offers to take a change back. */
+export const UNDO_WINDOW_MS = 5000
+
+/** A change that can be taken back: what the bar says, and how to put things back. */
+export interface UndoOffer {
+  /** message key of the bar's text */
+  textKey: string
+  undo: () => unknown
+}
+
+/** The timers the offer runs on; tests hand in their own. */
+export interface UndoClock {
+  setTimeout(run: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+const realClock: UndoClock = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+export interface UndoOptions {
+  /** the offer now shown, or undefined once there is none */
+  onChange: (offer: UndoOffer | undefined) => void
+  clock?: UndoClock
+}
+
+/**
+ * One offer at a time, for five seconds: a newer change replaces it (only the
+ * latest can be taken back), and an offer is taken at most once.
+ */
+export function createUndo({ onChange, clock = realClock }: UndoOptions) {
+  let current: UndoOffer | undefined
+  let timer: unknown
+
+  const end = () => {
+    if (timer !== undefined) clock.clearTimeout(timer)
+    timer = undefined
+    if (!current) return
+    current = undefined
+    onChange(undefined)
+  }
+
+  return {
+    offer(offer: UndoOffer) {
+      end()
+      current = offer
+      onChange(offer)
+      timer = clock.setTimeout(() => {
+        timer = undefined
+        end()
+      }, UNDO_WINDOW_MS)
+    },
+    /** Takes back the offered change; nothing when the offer has gone. */
+    async take(): Promise<void> {
+      const offer = current
+      if (!offer) return
+      end()
+      await offer.undo()
+    },
+    dismiss: end,
+  }
+}
+
+export type Undo = ReturnType<typeof createUndo>
+
+/** What the screen hosting the bar shares with the lists and the sheet under it. */
+export interface UndoHost {
+  offered: Readonly<Ref<UndoOffer | undefined>>
+  offer: (offer: UndoOffer) => void
+  take: () => Promise<void>
+  dismiss: () => void
+}
+
+const UNDO_KEY: InjectionKey<Pick<UndoHost, 'offer'>> = Symbol('undo')
+
+/** Hosts the bar: the lists and the sheet below offer their changes to it. */
+export function provideUndo(clock?: UndoClock): UndoHost {
+  const offered = shallowRef<UndoOffer | undefined>()
+  const undo = createUndo({ onChange: (offer) => (offered.value = offer), clock })
+  onBeforeUnmount(undo.dismiss)
+  const host: UndoHost = { offered, offer: undo.offer, take: undo.take, dismiss: undo.dismiss }
+  provide(UNDO_KEY, host)
+  return host
+}
+
+const NOWHERE: Pick<UndoHost, 'offer'> = { offer: () => {} }
+
+/** Where a change can be offered for undo; on a screen without the bar the offer goes nowhere. */
+export function useUndo(): Pick<UndoHost, 'offer'> {
+  return inject(UNDO_KEY, NOWHERE)
+}
+
+/**
+ * A deleted group or scene back where it stood; nothing when another of that
+ * name has come meanwhile or the list is at its limit.
+ */
+export function putBack<T>(
+  list: readonly T[],
+  item: T,
+  at: number,
+  nameOf: (item: T) => string,
+  max: number,
+): T[] | undefined {
+  if (list.length >= max || list.some((other) => nameOf(other) === nameOf(item))) return undefined
+  const next = [...list]
+  next.splice(Math.min(Math.max(at, 0), next.length), 0, item)
+  return next
+}
