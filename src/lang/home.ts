@@ -2,6 +2,7 @@
 
 export const homeEN = {
   mainTab: { device: 'Device', group: 'Group', scene: 'Scene' },
+  undo: { undo: 'Undo', sceneApplied: 'Scene applied', sceneDeleted: 'Scene deleted', groupDeleted: 'Group deleted' },
   modalTab: {
     general: 'CCT',
     effects: 'FX',
@@ -134,6 +135,7 @@ export const homeEN = {
 
 export const homeZH: typeof homeEN = {
   mainTab: { device: '设备', group: '群组', scene: '场景' },
+  undo: { undo: '撤销', sceneApplied: '场景已应用', sceneDeleted: '场景已删除', groupDeleted: '群组已删除' },
   modalTab: {
     general: 'CCT',
     effects: '光效',
@@ -244,6 +246,12 @@ export const homeZH: typeof homeEN = {
 
 export const homeJA: typeof homeEN = {
   mainTab: { device: 'デバイス', group: 'グループ', scene: 'シーン' },
+  undo: {
+    undo: '元に戻す',
+    sceneApplied: 'シーンを適用しました',
+    sceneDeleted: 'シーンを削除しました',
+    groupDeleted: 'グループを削除しました',
+  },
   modalTab: {
     general: 'CCT',
     effects: '光効果',
@@ -374,6 +382,12 @@ export const homeJA: typeof homeEN = {
 
 export const homeKR: typeof homeEN = {
   mainTab: { device: '장치', group: '그룹', scene: '장면' },
+  undo: {
+    undo: '실행 취소',
+    sceneApplied: '장면이 적용되었습니다',
+    sceneDeleted: '장면이 삭제되었습니다',
+    groupDeleted: '그룹이 삭제되었습니다',
+  },
   modalTab: {
     general: 'CCT',
     effects: '광효과',
@@ -492,6 +506,12 @@ export const homeKR: typeof homeEN = {
 
 export const homeFR: typeof homeEN = {
   mainTab: { device: 'Appareils', group: 'Groupes', scene: 'Scènes' },
+  undo: {
+    undo: 'Annuler',
+    sceneApplied: 'Scène appliquée',
+    sceneDeleted: 'Scène supprimée',
+    groupDeleted: 'Groupe supprimé',
+  },
   modalTab: {
     general: 'CCT',
     effects: 'Effet lumineux',
@@ -633,6 +653,12 @@ export const homeFR: typeof homeEN = {
 
 export const homeDE: typeof homeEN = {
   mainTab: { device: 'Geräte', group: 'Gruppen', scene: 'Szenen' },
+  undo: {
+    undo: 'Rückgängig',
+    sceneApplied: 'Szene angewendet',
+    sceneDeleted: 'Szene gelöscht',
+    groupDeleted: 'Gruppe gelöscht',
+  },
   modalTab: {
     general: 'CCT',
     effects: 'Lichteffekt',
@@ -772,6 +798,12 @@ export const homeDE: typeof homeEN = {
 
 export const homePL: typeof homeEN = {
   mainTab: { device: 'Urządzenia', group: 'Grupy', scene: 'Sceny' },
+  undo: {
+    undo: 'Cofnij',
+    sceneApplied: 'Scena zastosowana',
+    sceneDeleted: 'Scena usunięta',
+    groupDeleted: 'Grupa usunięta',
+  },
   modalTab: {
     general: 'CCT',
     effects: 'Efekt świetlny',
@@ -906,6 +938,12 @@ export const homePL: typeof homeEN = {
 
 export const homeES: typeof homeEN = {
   mainTab: { device: 'Dispositivos', group: 'Grupos', scene: 'Escenas' },
+  undo: {
+    undo: 'Deshacer',
+    sceneApplied: 'Escena aplicada',
+    sceneDeleted: 'Escena eliminada',
+    groupDeleted: 'Grupo eliminado',
+  },
   modalTab: {
     general: 'CCT',
     effects: 'Efecto de luz',

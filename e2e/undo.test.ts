@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test'
+import { storedMember } from './frame'
+import {
+  addLights,
+  calls,
+  card,
+  createGroup,
+  groupCard,
+  groupMenuButton,
+  light,
+  openApp,
+  PELL,
+  showGroupTab,
+  TARN,
+} from './home-steps'
+import { answerApply, createScene, fillScene, sceneCard, sceneSwitch, showTab } from './scene-steps'
+
+const undoBar = (page: Page) => page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Undo' }) })
+const undoButton = (page: Page) => undoBar(page).getByRole('button', { name: 'Undo' })
+const report = (page: Page, btAddr: string, status: Record<string, unknown>) =>
+  page.evaluate(([a, s]) => window.virtualMesh!.report(a, s), [btAddr, status] as const)
+const storedScenes = async (page: Page) =>
+  ((await storedMember(page, 'sceneList')) as { sceneName: string }[]).map((s) => s.sceneName)
+
+test('undo after applying a scene sends every light back to its own earlier values, one command each', async ({
+  page,
+}) => {
+  await openApp(page)
+  await addLights(page, [TARN, PELL])
+  await showTab(page, 'Scene')
+  await createScene(page, 'Scene01')
+  // the scene takes the lights as they stand: 50 % at 5600 K
+  await fillScene(page, 'Scene01', [TARN, PELL])
+
+  // then the lights are changed at their own buttons
+  await showTab(page, 'Device')
+  await report(page, TARN, { lm: 80, cct: 32 })
+  await report(page, PELL, { lm: 20, cct: 60 })
+  await expect(card(page, TARN)).toContainText(/INT\s*80%/)
+  await expect(card(page, PELL)).toContainText(/CCT\s*6000K/)
+
+  await showTab(page, 'Scene')
+  // opened for setting, the scene came back applied: switched off first, which sends nothing
+  await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'true')
+  await sceneSwitch(page, 'Scene01').tap()
+  await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'false')
+  await sceneSwitch(page, 'Scene01').tap()
+  await answerApply(page, 'Confirm')
+  await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'true')
+  await expect.poll(async () => (await light(page, TARN)).status).toMatchObject({ lm: 50, cct: 56 })
+  await expect(undoBar(page)).toContainText('Scene applied')
+
+  await page.evaluate(() => window.virtualMesh!.clearCalls())
+  await undoButton(page).tap()
+  await expect(undoButton(page)).toHaveCount(0)
+  await expect.poll(async () => (await light(page, TARN)).status).toMatchObject({ lm: 80, cct: 32 })
+  await expect.poll(async () => (await light(page, PELL)).status).toMatchObject({ lm: 20, cct: 60 })
+  const sent = (await calls(page, 'lightControl')).map((c) => [c.args.btAddr, c.args.lm, c.args.cct])
+  expect(sent.sort()).toEqual(
+    [
+      [TARN, 80, 32],
+      [PELL, 20, 60],
+    ].sort(),
+  )
+  await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'false')
+})
+
+test('undo after deleting a scene puts it back in its place; without it, the bar goes after 5 s', async ({ page }) => {
+  await openApp(page)
+  await showTab(page, 'Scene')
+  for (const name of ['Scene01', 'Scene02', 'Scene03']) await createScene(page, name)
+
+  const remove = async (name: string) => {
+    await sceneCard(page, name).getByRole('button', { name: 'More' }).tap()
+    await page.getByRole('dialog', { name, exact: true }).getByRole('button', { name: 'Scene deletion' }).tap()
+    await page
+      .getByRole('dialog', { name: 'Confirm to delete this scene?' })
+      .getByRole('button', { name: 'Confirm' })
+      .tap()
+    await expect(sceneCard(page, name)).toHaveCount(0)
+  }
+  await remove('Scene02')
+  await expect(undoBar(page)).toContainText('Scene deleted')
+  // reachable by keyboard: Tab lands on it like on any button
+  await undoButton(page).focus()
+  await page.keyboard.press('Enter')
+  await expect(sceneCard(page, 'Scene02')).toBeVisible()
+  expect(await storedScenes(page)).toEqual(['Scene01', 'Scene02', 'Scene03'])
+  await expect(page.locator('[data-scene]')).toHaveText([/Scene01/, /Scene02/, /Scene03/])
+
+  await remove('Scene03')
+  const deletedAt = Date.now()
+  await expect(undoButton(page)).toBeVisible()
+  await expect(undoButton(page)).toHaveCount(0, { timeout: 7000 })
+  const shownFor = Date.now() - deletedAt
+  expect(shownFor).toBeGreaterThan(4000)
+  expect(shownFor).toBeLessThan(6500)
+  expect(await storedScenes(page)).toEqual(['Scene01', 'Scene02'])
+})
+
+test('undo after deleting a group puts it back in its place with its lights', async ({ page }) => {
+  await openApp(page)
+  await addLights(page, [TARN, PELL])
+  await showGroupTab(page)
+  await createGroup(page, [TARN], 'Key')
+  await createGroup(page, [TARN, PELL], 'Fill')
+
+  await groupMenuButton(page, 'Key').tap()
+  await page.getByRole('dialog', { name: 'Key', exact: true }).getByRole('button', { name: 'Group deletion' }).tap()
+  await page
+    .getByRole('dialog', { name: 'Confirm to delete this group?' })
+    .getByRole('button', { name: 'Confirm' })
+    .tap()
+  await expect(groupCard(page, 'Key')).toHaveCount(0)
+  await expect(undoBar(page)).toContainText('Group deleted')
+  await undoButton(page).tap()
+
+  await expect(page.locator('[data-group]')).toHaveText([/ALL/, /Key/, /Fill/])
+  const groups = (await storedMember(page, 'groupList')) as { groupName: string; deviceList: { btAddr: string }[] }[]
+  expect(groups.map((g) => [g.groupName, g.deviceList.map((d) => d.btAddr)])).toEqual([
+    ['ALL', [TARN, PELL]],
+    ['Key', [TARN]],
+    ['Fill', [TARN, PELL]],
+  ])
+})
