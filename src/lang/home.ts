@@ -76,6 +76,7 @@ export const homeEN = {
       'A scene keeps the settings of several lights, to bring them all back with one switch. Tap + to create one, then add lights to it.',
     setting: { rename: 'Scene rename', remove: 'Scene deletion' },
     sceneCount: 'A maximum of 10 scenes can be set',
+    saveLights: 'Save lights as scene',
     sceneName: {
       addTitle: 'Create new scene',
       editTitle: 'Edit scene name',
@@ -197,6 +198,7 @@ export const homeZH: typeof homeEN = {
     emptyTips: '场景会保存多盏灯的设置，一个开关即可全部恢复。点击 + 新建场景，然后向其中添加灯具。',
     setting: { rename: '场景重命名', remove: '删除场景' },
     sceneCount: '最多可设置 10 个场景',
+    saveLights: '将灯具当前状态存为场景',
     sceneName: {
       addTitle: '新建场景',
       editTitle: '修改场景名称',
@@ -325,6 +327,7 @@ export const homeJA: typeof homeEN = {
       'シーンは複数のライトの設定を保存し、スイッチひとつでまとめて呼び出せます。+ をタップしてシーンを作成し、ライトを追加してください。',
     setting: { rename: 'シーン名を変更', remove: 'シーンを削除' },
     sceneCount: 'シーンは最大10個まで設定できます',
+    saveLights: 'ライトの現在の状態をシーンとして保存',
     sceneName: {
       addTitle: '新しいシーンを作成',
       editTitle: 'シーン名を編集',
@@ -456,6 +459,7 @@ export const homeKR: typeof homeEN = {
       '장면은 여러 조명의 설정을 저장해 스위치 하나로 모두 다시 불러옵니다. + 를 눌러 장면을 만든 다음 조명을 추가하세요.',
     setting: { rename: '장면 이름 변경', remove: '장면 삭제' },
     sceneCount: '장면은 최대 10개까지 설정할 수 있습니다',
+    saveLights: '조명의 현재 상태를 장면으로 저장',
     sceneName: {
       addTitle: '새 장면 만들기',
       editTitle: '장면 이름 편집',
@@ -587,6 +591,7 @@ export const homeFR: typeof homeEN = {
       "Une scène garde les réglages de plusieurs lampes pour tous les retrouver d'un seul interrupteur. Touchez + pour en créer une, puis ajoutez-y des lampes.",
     setting: { rename: 'Renommer la scène', remove: 'Supprimer la scène' },
     sceneCount: '10 scènes au maximum peuvent être créées',
+    saveLights: 'Enregistrer les lumières comme scène',
     sceneName: {
       addTitle: 'Nouvelle scène',
       editTitle: 'Modifier le nom de la scène',
@@ -733,6 +738,7 @@ export const homeDE: typeof homeEN = {
       'Eine Szene speichert die Einstellungen mehrerer Leuchten und ruft sie mit einem Schalter alle wieder ab. Tippen Sie auf +, um eine Szene anzulegen, und fügen Sie dann Leuchten hinzu.',
     setting: { rename: 'Szene umbenennen', remove: 'Szene löschen' },
     sceneCount: 'Es können maximal 10 Szenen angelegt werden',
+    saveLights: 'Leuchten als Szene speichern',
     sceneName: {
       addTitle: 'Neue Szene erstellen',
       editTitle: 'Szenennamen bearbeiten',
@@ -877,6 +883,7 @@ export const homePL: typeof homeEN = {
       'Scena zapamiętuje ustawienia kilku lamp, aby przywrócić je wszystkie jednym przełącznikiem. Dotknij +, aby utworzyć scenę, a następnie dodaj do niej lampy.',
     setting: { rename: 'Zmień nazwę sceny', remove: 'Usuń scenę' },
     sceneCount: 'Można utworzyć maksymalnie 10 scen',
+    saveLights: 'Zapisz światła jako scenę',
     sceneName: {
       addTitle: 'Utwórz nową scenę',
       editTitle: 'Edytuj nazwę sceny',
@@ -1017,6 +1024,7 @@ export const homeES: typeof homeEN = {
       'Una escena guarda los ajustes de varias luces para recuperarlos todos con un solo interruptor. Toque + para crear una y luego añádale luces.',
     setting: { rename: 'Renombrar escena', remove: 'Eliminar escena' },
     sceneCount: 'Se pueden configurar 10 escenas como máximo',
+    saveLights: 'Guardar luces como escena',
     sceneName: {
       addTitle: 'Crear escena',
       editTitle: 'Editar nombre de la escena',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { light } from '../../../../testing/lights'
 import type { Scene } from '../../../model'
-import { cardStep, outOfReachNames, sceneNameProblem, suggestedSceneName, switchStep } from './rules'
+import { cardStep, outOfReachNames, sceneFromLights, sceneNameProblem, suggestedSceneName, switchStep } from './rules'
 
 const online = light({ btAddr: 'A1:00:00:00:00:01', connected: true })
 const offline = light({ btAddr: 'A1:00:00:00:00:02', connected: false })
@@ -72,5 +72,38 @@ describe('scene names', () => {
     ['Scene02', undefined],
   ])('%j: %s', (typed, expected) => {
     expect(sceneNameProblem(typed, named('Scene01'))).toBe(expected)
+  })
+})
+
+describe('a scene from the lights as they stand', () => {
+  it('keeps each light as it stands, its running fan as the fan to send, boost as full intensity', () => {
+    const running = light({
+      btAddr: 'A1:00:00:00:00:01',
+      isChoose: true,
+      status: { lm: 30, cct: 3200, fan: { set: false, actual: true } },
+    })
+    const boosted = light({ btAddr: 'A1:00:00:00:00:02', status: { lm: 200, boost: true } })
+    const scene = sceneFromLights('Interview', [running, boosted])
+    expect(scene).toMatchObject({ sceneId: '', sceneName: 'Interview', isCheck: false, connected: true })
+    expect(
+      scene.deviceList.map((d) => [
+        d.btAddr,
+        d.isChoose,
+        d.deviceStatus.lm,
+        d.deviceStatus.boost,
+        d.deviceStatus.cct,
+        d.deviceStatus.fan,
+      ]),
+    ).toEqual([
+      ['A1:00:00:00:00:01', false, 30, false, 3200, { set: true, actual: true }],
+      ['A1:00:00:00:00:02', false, 100, false, 5600, { set: false, actual: false }],
+    ])
+    // the lights themselves are left as they were
+    expect(running.isChoose).toBe(true)
+    expect(boosted.deviceStatus.lm).toBe(200)
+  })
+
+  it('is not connected while one of its lights is out of reach', () => {
+    expect(sceneFromLights('S', [online, offline]).connected).toBe(false)
   })
 })

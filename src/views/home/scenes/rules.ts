@@ -1,4 +1,5 @@
-import type { Scene } from '../../../model'
+import type { LocalDevice, Scene } from '../../../model'
+import { cloneDeep } from '../../../utils/data'
 import { nextNumberedName } from '../../../utils'
 import type { MenuEntry } from '../../lights/parts/menu'
 
@@ -53,4 +54,32 @@ export function outOfReachNames(scene: Scene): string {
   const shown = names.slice(0, NAMED_OUT_OF_REACH).join(', ')
   const rest = names.length - NAMED_OUT_OF_REACH
   return rest > 0 ? `${shown} +${rest}` : shown
+}
+
+/**
+ * A scene that keeps the chosen lights as they stand: each light's state as it
+ * last reported becomes its preset. A preset is sent in whole percent with the
+ * fan as wanted, so a light at boost keeps its full intensity and the fan's
+ * preset is the fan as it runs.
+ */
+export function sceneFromLights(name: string, lights: readonly LocalDevice[]): Scene {
+  const deviceList = lights.map((light) => {
+    const preset = cloneDeep(light)
+    const status = preset.deviceStatus
+    preset.isChoose = false
+    preset.deviceStatus = {
+      ...status,
+      lm: status.boost ? 100 : status.lm,
+      boost: false,
+      fan: { set: status.fan.actual, actual: status.fan.actual },
+    }
+    return preset
+  })
+  return {
+    sceneId: '',
+    sceneName: name,
+    deviceList,
+    isCheck: false,
+    connected: deviceList.length > 0 && deviceList.every((light) => light.connected),
+  }
 }
