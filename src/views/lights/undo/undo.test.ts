@@ -29,7 +29,7 @@ function setup() {
   const { clock, advance, pending } = manualClock()
   const shown: (string | undefined)[] = []
   const undo = createUndo({ onChange: (offer) => shown.push(offer?.textKey), clock })
-  const offer = (textKey: string): UndoOffer & { undo: ReturnType<typeof vi.fn> } => ({ textKey, undo: vi.fn() })
+  const offer = (textKey: string) => ({ textKey, undo: vi.fn<() => void>() }) satisfies UndoOffer
   return { undo, advance, pending, shown, offer }
 }
 
@@ -68,6 +68,20 @@ describe('the undo offer', () => {
     expect(first.undo).not.toHaveBeenCalled()
     expect(second.undo).toHaveBeenCalledTimes(1)
     expect(shown).toEqual(['first', undefined, 'second', undefined])
+  })
+
+  it('does not run out while held, and has its full time again once let go', () => {
+    const { undo, advance, shown, offer } = setup()
+    undo.offer(offer('held'))
+    advance(4000)
+    undo.hold()
+    advance(60_000)
+    expect(shown).toEqual(['held'])
+    undo.release()
+    advance(UNDO_WINDOW_MS - 1)
+    expect(shown).toEqual(['held'])
+    advance(1)
+    expect(shown).toEqual(['held', undefined])
   })
 
   it('once dismissed, nothing is left to take', async () => {

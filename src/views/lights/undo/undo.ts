@@ -43,15 +43,28 @@ export function createUndo({ onChange, clock = realClock }: UndoOptions) {
     onChange(undefined)
   }
 
+  const startWindow = () => {
+    timer = clock.setTimeout(() => {
+      timer = undefined
+      end()
+    }, UNDO_WINDOW_MS)
+  }
+
   return {
     offer(offer: UndoOffer) {
       end()
       current = offer
       onChange(offer)
-      timer = clock.setTimeout(() => {
-        timer = undefined
-        end()
-      }, UNDO_WINDOW_MS)
+      startWindow()
+    },
+    /** While the user is at the bar (its button has the focus) the offer does not run out. */
+    hold() {
+      if (timer !== undefined) clock.clearTimeout(timer)
+      timer = undefined
+    },
+    /** Left again, the offer gets its full time back. */
+    release() {
+      if (current && timer === undefined) startWindow()
     },
     /** Takes back the offered change; nothing when the offer has gone. */
     async take(): Promise<void> {
@@ -72,6 +85,8 @@ export interface UndoHost {
   offer: (offer: UndoOffer) => void
   take: () => Promise<void>
   dismiss: () => void
+  hold: () => void
+  release: () => void
 }
 
 const UNDO_KEY: InjectionKey<Pick<UndoHost, 'offer'>> = Symbol('undo')
@@ -81,7 +96,7 @@ export function provideUndo(clock?: UndoClock): UndoHost {
   const offered = shallowRef<UndoOffer | undefined>()
   const undo = createUndo({ onChange: (offer) => (offered.value = offer), clock })
   onBeforeUnmount(undo.dismiss)
-  const host: UndoHost = { offered, offer: undo.offer, take: undo.take, dismiss: undo.dismiss }
+  const host: UndoHost = { offered, ...undo }
   provide(UNDO_KEY, host)
   return host
 }
