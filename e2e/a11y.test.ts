@@ -28,6 +28,8 @@ interface ScreenState {
   reach: (page: Page) => Promise<void>
   /** the dialog open in this state */
   dialog?: (page: Page) => Locator
+  /** what must still be on screen once the checks are done, where it is no dialog */
+  shows?: (page: Page) => Locator
   /** where the focus goes back when Escape closes the dialog; left out where a tap outside does nothing */
   escapeReturnsTo?: (page: Page) => Locator
   /** a question that changes a light or removes something: it opens on this (its Cancel) */
@@ -39,6 +41,8 @@ interface ScreenState {
 const EN = (key: string) => text('en', key)
 const named = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true })
 const cardMenu = (page: Page, lightName: string) => named(page, lightName)
+const undoButton = (page: Page) =>
+  page.getByRole('status').getByRole('button', { name: EN('home.undo.undo'), exact: true })
 const headerButton = (page: Page, name: string) => page.locator('header').getByRole('button', { name, exact: true })
 /** A question about one light, group or scene: named by it, its text the question. */
 const question = (page: Page, name: string, key: string) => named(page, name).filter({ hasText: EN(key) })
@@ -457,6 +461,47 @@ const STATES: ScreenState[] = [
     dialog: (page) => named(page, EN('upgrade.fail.title')),
   },
   {
+    name: 'the undo bar after a scene was deleted, its button focused',
+    reach: async (page) => {
+      await showTab(page, 'Scene')
+      await createScene(page, 'Scene01')
+      await sceneCard(page, 'Scene01')
+        .getByRole('button', { name: EN('home.modalTab.more') })
+        .tap()
+      await named(page, 'Scene01')
+        .getByRole('button', { name: EN('home.scene.setting.remove') })
+        .tap()
+      await question(page, 'Scene01', 'home.scene.sceneRemove.removeTips')
+        .getByRole('button', { name: EN('modal.confirm') })
+        .tap()
+      // at the bar the offer holds, however long the checks take
+      await undoButton(page).focus()
+    },
+    shows: undoButton,
+  },
+  {
+    name: 'save lights as scene: the name',
+    reach: async (page) => {
+      await withLights(page)
+      await showTab(page, 'Scene')
+      await page.getByRole('button', { name: EN('home.scene.saveLights') }).tap()
+    },
+    dialog: (page) => named(page, EN('home.scene.saveLights')),
+  },
+  {
+    name: 'save lights as scene: the lights',
+    reach: async (page) => {
+      await withLights(page)
+      await showTab(page, 'Scene')
+      await page.getByRole('button', { name: EN('home.scene.saveLights') }).tap()
+      await named(page, EN('home.scene.saveLights'))
+        .getByRole('button', { name: EN('modal.confirm') })
+        .tap()
+      await named(page, EN('home.group.groupAdd.title')).getByRole('button', { name: 'Tarn-0364' }).tap()
+    },
+    dialog: (page) => named(page, EN('home.group.groupAdd.title')),
+  },
+  {
     name: 'upgrade screen without a chosen light',
     reach: async (page) => {
       await page.goto('/#/upgrade')
@@ -515,6 +560,7 @@ for (const state of STATES) {
     await expect(page.locator('h1:visible')).toHaveCount(1)
     // the dialog a person meets here, found by its role and name
     if (state.dialog) await expect(state.dialog(page)).toBeVisible()
+    if (state.shows) await expect(state.shows(page)).toBeVisible()
   })
 
   if (!state.dialog) continue
