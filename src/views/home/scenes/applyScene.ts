@@ -1,13 +1,4 @@
-/** The timers a wait runs on; tests hand in their own. */
-export interface Clock {
-  setTimeout(run: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
-
-const realClock: Clock = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-}
+import { realClock, type Clock } from '../../../utils/clock'
 
 export type ApplyOutcome = { kind: 'applied' } | { kind: 'failed'; reason: unknown } | { kind: 'timedOut' }
 

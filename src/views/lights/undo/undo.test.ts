@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createUndo, putBack, UNDO_WINDOW_MS, type UndoClock, type UndoOffer } from './undo'
+import type { Clock } from '../../../utils/clock'
+import { createUndo, putBack, UNDO_WINDOW_MS, type UndoOffer } from './undo'
 
 /** A clock the test moves by hand. */
 function manualClock() {
   let now = 0
   const timers = new Map<number, { at: number; run: () => void }>()
   let next = 0
-  const clock: UndoClock = {
+  const clock: Clock = {
     setTimeout(run, ms) {
       timers.set(++next, { at: now + ms, run })
       return next

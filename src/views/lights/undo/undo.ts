@@ -1,3 +1,4 @@
+import { realClock, type Clock } from '../../../utils/clock'
 import { inject, onBeforeUnmount, provide, shallowRef, type InjectionKey, type Ref } from 'vue'
 
 /** How long the bar offers to take a change back. */
@@ -10,21 +11,10 @@ export interface UndoOffer {
   undo: () => unknown
 }
 
-/** The timers the offer runs on; tests hand in their own. */
-export interface UndoClock {
-  setTimeout(run: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
-
-const realClock: UndoClock = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-}
-
 export interface UndoOptions {
   /** the offer now shown, or undefined once there is none */
   onChange: (offer: UndoOffer | undefined) => void
-  clock?: UndoClock
+  clock?: Clock
 }
 
 /**
@@ -92,7 +82,7 @@ export interface UndoHost {
 const UNDO_KEY: InjectionKey<Pick<UndoHost, 'offer'>> = Symbol('undo')
 
 /** Hosts the bar: the lists and the sheet below offer their changes to it. */
-export function provideUndo(clock?: UndoClock): UndoHost {
+export function provideUndo(clock?: Clock): UndoHost {
   const offered = shallowRef<UndoOffer | undefined>()
   const undo = createUndo({ onChange: (offer) => (offered.value = offer), clock })
   onBeforeUnmount(undo.dismiss)
