@@ -13,8 +13,8 @@ describe('catalogue', () => {
     expect(Object.keys(messages).sort()).toEqual([...CODES].sort())
   })
 
-  it('has 166 English keys', () => {
-    expect(englishKeys).toHaveLength(166)
+  it('has 171 English keys', () => {
+    expect(englishKeys).toHaveLength(171)
   })
 
   it.each(CODES)('%s has exactly the English keys, none of them empty', (code) => {

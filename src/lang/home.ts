@@ -2,7 +2,19 @@
 
 export const homeEN = {
   mainTab: { device: 'Device', group: 'Group', scene: 'Scene' },
-  undo: { undo: 'Undo', sceneApplied: 'Scene applied', sceneDeleted: 'Scene deleted', groupDeleted: 'Group deleted' },
+  favourites: {
+    title: 'Favourites',
+    add: 'Add favourite',
+    remove: 'Remove favourite',
+    full: 'Up to 8 favourites per light or group',
+  },
+  undo: {
+    undo: 'Undo',
+    sceneApplied: 'Scene applied',
+    sceneDeleted: 'Scene deleted',
+    groupDeleted: 'Group deleted',
+    changed: 'Setting changed',
+  },
   modalTab: {
     general: 'CCT',
     effects: 'FX',
@@ -136,7 +148,14 @@ export const homeEN = {
 
 export const homeZH: typeof homeEN = {
   mainTab: { device: '设备', group: '群组', scene: '场景' },
-  undo: { undo: '撤销', sceneApplied: '场景已应用', sceneDeleted: '场景已删除', groupDeleted: '群组已删除' },
+  favourites: { title: '收藏', add: '添加收藏', remove: '删除收藏', full: '每个灯具或群组最多 8 个收藏' },
+  undo: {
+    undo: '撤销',
+    sceneApplied: '场景已应用',
+    sceneDeleted: '场景已删除',
+    groupDeleted: '群组已删除',
+    changed: '设置已更改',
+  },
   modalTab: {
     general: 'CCT',
     effects: '光效',
@@ -248,7 +267,14 @@ export const homeZH: typeof homeEN = {
 
 export const homeJA: typeof homeEN = {
   mainTab: { device: 'デバイス', group: 'グループ', scene: 'シーン' },
+  favourites: {
+    title: 'お気に入り',
+    add: 'お気に入りに追加',
+    remove: 'お気に入りを削除',
+    full: 'お気に入りはライトまたはグループごとに 8 件まで',
+  },
   undo: {
+    changed: '設定を変更しました',
     undo: '元に戻す',
     sceneApplied: 'シーンを適用しました',
     sceneDeleted: 'シーンを削除しました',
@@ -385,7 +411,14 @@ export const homeJA: typeof homeEN = {
 
 export const homeKR: typeof homeEN = {
   mainTab: { device: '장치', group: '그룹', scene: '장면' },
+  favourites: {
+    title: '즐겨찾기',
+    add: '즐겨찾기 추가',
+    remove: '즐겨찾기 삭제',
+    full: '조명 또는 그룹당 즐겨찾기는 최대 8개입니다',
+  },
   undo: {
+    changed: '설정이 변경되었습니다',
     undo: '실행 취소',
     sceneApplied: '장면이 적용되었습니다',
     sceneDeleted: '장면이 삭제되었습니다',
@@ -510,7 +543,14 @@ export const homeKR: typeof homeEN = {
 
 export const homeFR: typeof homeEN = {
   mainTab: { device: 'Appareils', group: 'Groupes', scene: 'Scènes' },
+  favourites: {
+    title: 'Favoris',
+    add: 'Ajouter un favori',
+    remove: 'Supprimer le favori',
+    full: '8 favoris au plus par lumière ou groupe',
+  },
   undo: {
+    changed: 'Réglage modifié',
     undo: 'Annuler',
     sceneApplied: 'Scène appliquée',
     sceneDeleted: 'Scène supprimée',
@@ -658,7 +698,14 @@ export const homeFR: typeof homeEN = {
 
 export const homeDE: typeof homeEN = {
   mainTab: { device: 'Geräte', group: 'Gruppen', scene: 'Szenen' },
+  favourites: {
+    title: 'Favoriten',
+    add: 'Favorit hinzufügen',
+    remove: 'Favorit entfernen',
+    full: 'Höchstens 8 Favoriten pro Leuchte oder Gruppe',
+  },
   undo: {
+    changed: 'Einstellung geändert',
     undo: 'Rückgängig',
     sceneApplied: 'Szene angewendet',
     sceneDeleted: 'Szene gelöscht',
@@ -804,7 +851,14 @@ export const homeDE: typeof homeEN = {
 
 export const homePL: typeof homeEN = {
   mainTab: { device: 'Urządzenia', group: 'Grupy', scene: 'Sceny' },
+  favourites: {
+    title: 'Ulubione',
+    add: 'Dodaj do ulubionych',
+    remove: 'Usuń z ulubionych',
+    full: 'Maksymalnie 8 ulubionych na światło lub grupę',
+  },
   undo: {
+    changed: 'Ustawienie zmienione',
     undo: 'Cofnij',
     sceneApplied: 'Scena zastosowana',
     sceneDeleted: 'Scena usunięta',
@@ -945,7 +999,14 @@ export const homePL: typeof homeEN = {
 
 export const homeES: typeof homeEN = {
   mainTab: { device: 'Dispositivos', group: 'Grupos', scene: 'Escenas' },
+  favourites: {
+    title: 'Favoritos',
+    add: 'Añadir favorito',
+    remove: 'Eliminar favorito',
+    full: 'Hasta 8 favoritos por luz o grupo',
+  },
   undo: {
+    changed: 'Ajuste cambiado',
     undo: 'Deshacer',
     sceneApplied: 'Escena aplicada',
     sceneDeleted: 'Escena eliminada',
