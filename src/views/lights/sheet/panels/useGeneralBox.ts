@@ -263,6 +263,16 @@ export function useGeneralBox(props: GeneralBoxProps, emit: PanelEmits, timing: 
     return send('general', rowChanges('int'))
   }
 
+  /** A favourite sets INT and CCT at once, like two presets; the rest stays as it is. */
+  function onFavourite({ int, cct }: { int: number; cct: number }) {
+    if (!sceneLight) repeat.stop()
+    saveSetting = snapshot()
+    if (variant.boost) setting.boost = false
+    setting.cct = cct
+    setting.int = capped(int)
+    return send('general', [...rowChanges('int'), 'cct'])
+  }
+
   function onSleep() {
     saveSetting = snapshot()
     if (variant.sleep === 'zero' && !sleepBeforeInt) sleepBeforeInt = snapshot()
@@ -388,6 +398,7 @@ export function useGeneralBox(props: GeneralBoxProps, emit: PanelEmits, timing: 
     boostFlash,
     boostOffered,
     onSleep,
+    onFavourite,
     onRange,
     onBoost,
     onCall,
