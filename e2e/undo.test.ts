@@ -5,6 +5,7 @@ import {
   calls,
   card,
   createGroup,
+  dialog,
   groupCard,
   groupMenuButton,
   light,
@@ -14,6 +15,7 @@ import {
   TARN,
 } from './home-steps'
 import { answerApply, createScene, fillScene, sceneCard, sceneSwitch, showTab } from './scene-steps'
+import { dragSlider, openGroupSheet, openSheet, sheetButton, sheetTab, slider } from './sheet-steps'
 
 const undoBar = (page: Page) => page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Undo' }) })
 const undoButton = (page: Page) => undoBar(page).getByRole('button', { name: 'Undo' })
@@ -122,4 +124,60 @@ test('undo after deleting a group puts it back in its place with its lights', as
     ['Key', [TARN]],
     ['Fill', [TARN, PELL]],
   ])
+})
+
+test('undo after a preset in the sheet puts the light back, and the sheet shows it', async ({ page }) => {
+  await openApp(page)
+  await addLights(page, [TARN])
+  await report(page, TARN, { lm: 60, cct: 45 })
+  await openSheet(page, TARN)
+  await expect(slider(page, 'INT')).toHaveAttribute('aria-valuenow', '60')
+  await sheetButton(page, '25%').tap()
+  await expect.poll(async () => (await light(page, TARN)).status.lm).toBe(25)
+  await expect(undoBar(page)).toContainText('Setting changed')
+
+  await page.evaluate(() => window.virtualMesh!.clearCalls())
+  await undoButton(page).tap()
+  await expect.poll(async () => (await light(page, TARN)).status).toMatchObject({ lm: 60, cct: 45 })
+  await expect(slider(page, 'INT')).toHaveAttribute('aria-valuenow', '60')
+  expect((await calls(page, 'lightControl')).map((c) => [c.args.btAddr, c.args.lm, c.args.cct])).toEqual([
+    [TARN, 60, 45],
+  ])
+
+  // power off is not offered: the light has to be switched on at its own button
+  await sheetTab(page, 'More').tap()
+  await sheetButton(page, 'Power').tap()
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap()
+  await expect.poll(async () => (await calls(page, 'powerOff')).length).toBe(1)
+  await expect(card(page, TARN)).toHaveAttribute('data-online', 'false')
+  await expect(undoButton(page)).toHaveCount(0)
+})
+
+test('undo after an INT drag on a group sends each light its own values from before the drag', async ({ page }) => {
+  await openApp(page)
+  await addLights(page, [TARN, PELL])
+  await report(page, TARN, { lm: 30, cct: 32 })
+  await report(page, PELL, { lm: 70, cct: 60 })
+  await showGroupTab(page)
+  await createGroup(page, [TARN, PELL], 'Key')
+  await openGroupSheet(page, 'Key')
+  await dragSlider(page, 'INT', 30, 90)
+  for (const btAddr of [TARN, PELL]) {
+    await expect.poll(async () => (await light(page, btAddr)).status.lm).toBeGreaterThan(80)
+  }
+  await expect(undoBar(page)).toContainText('Setting changed')
+
+  await page.evaluate(() => window.virtualMesh!.clearCalls())
+  await undoButton(page).tap()
+  await expect.poll(async () => (await light(page, TARN)).status).toMatchObject({ lm: 30, cct: 32 })
+  await expect.poll(async () => (await light(page, PELL)).status).toMatchObject({ lm: 70, cct: 60 })
+  const sent = (await calls(page, 'lightControl')).map((c) => [c.args.btAddr, c.args.lm, c.args.cct])
+  expect(sent.sort()).toEqual(
+    [
+      [TARN, 30, 32],
+      [PELL, 70, 60],
+    ].sort(),
+  )
+  // the sheet shows the first light's value again
+  await expect(slider(page, 'INT')).toHaveAttribute('aria-valuenow', '30')
 })

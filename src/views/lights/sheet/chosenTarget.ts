@@ -1,6 +1,8 @@
 import { useAppStore } from '../../../store/useAppStore'
 import { createGroupTarget } from './groupTarget'
 import { createLightTarget } from './lightTarget'
+import { useUndo } from '../undo/undo'
+import { withUndo } from '../undo/undoTarget'
 import { injectScreenTarget, pickedTarget, provideSheetTarget, type SheetTarget } from './target'
 
 /**
@@ -14,7 +16,12 @@ export function useChosenTarget(): { target: SheetTarget; screensOwn: boolean } 
     const store = useAppStore()
     const light = createLightTarget(store)
     const group = createGroupTarget(store)
-    target = pickedTarget(() => (store.getters.settingType === 'group' ? group : light))
+    // on the home screen a finished change can be taken back from the undo bar
+    target = withUndo(
+      pickedTarget(() => (store.getters.settingType === 'group' ? group : light)),
+      store,
+      useUndo().offer,
+    )
   }
   provideSheetTarget(target)
   return { target, screensOwn: !!own }
