@@ -278,6 +278,18 @@ const STATES: ScreenState[] = [
     escapeReturnsTo: (page) => cardButton(page, btAddr),
   })),
   {
+    name: 'setting sheet of a light with a favourite, its remove button focused',
+    reach: async (page) => {
+      await withLights(page)
+      await cardButton(page, TARN).tap()
+      const row = page.getByRole('group', { name: EN('home.favourites.title') })
+      await row.getByRole('button', { name: EN('home.favourites.add') }).tap()
+      await row.getByRole('button', { name: `${EN('home.favourites.remove')} 50% 5600K` }).focus()
+    },
+    dialog: (page) => named(page, 'Tarn-0364'),
+    escapeReturnsTo: (page) => cardButton(page, TARN),
+  },
+  {
     name: 'typed colour entry',
     reach: async (page) => {
       await sheetOnTab(page, LANCE, EN('home.modalTab.color'))
