@@ -33,6 +33,10 @@ test('undo after applying a scene sends every light back to its own earlier valu
   await createScene(page, 'Scene01')
   // the scene takes the lights as they stand: 50 % at 5600 K
   await fillScene(page, 'Scene01', [TARN, PELL])
+  // opened for setting, the scene came back applied: switched off, which sends nothing
+  await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'true')
+  await sceneSwitch(page, 'Scene01').tap()
+  await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'false')
 
   // then the lights are changed at their own buttons
   await showTab(page, 'Device')
@@ -42,9 +46,6 @@ test('undo after applying a scene sends every light back to its own earlier valu
   await expect(card(page, PELL)).toContainText(/CCT\s*6000K/)
 
   await showTab(page, 'Scene')
-  // opened for setting, the scene came back applied: switched off first, which sends nothing
-  await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'true')
-  await sceneSwitch(page, 'Scene01').tap()
   await expect(sceneSwitch(page, 'Scene01')).toHaveAttribute('aria-checked', 'false')
   await sceneSwitch(page, 'Scene01').tap()
   await answerApply(page, 'Confirm')
