@@ -1,9 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { addLights, card, openApp, TARN } from './home-steps'
+import { addLights, card, openApp, TARN, reportFrom } from './home-steps'
 import { LANCE, openSheet, sheetButton, sheetTab } from './sheet-steps'
-
-const report = (page: import('@playwright/test').Page, btAddr: string, status: Record<string, unknown>) =>
-  page.evaluate(([a, s]) => window.virtualMesh!.report(a, s), [btAddr, status] as const)
 
 test('a card marks a light asleep, in colour, running an effect, with its fan on; the values stay as they were', async ({
   page,
@@ -15,13 +12,13 @@ test('a card marks a light asleep, in colour, running an effect, with its fan on
   await expect(tarn.getByRole('img', { name: 'Sleep' })).toHaveCount(0)
 
   // the lights change at their own buttons and report it
-  await report(page, TARN, { enable: false, fan: { set: true, actual: true } })
+  await reportFrom(page, TARN, { enable: false, fan: { set: true, actual: true } })
   await expect(tarn.getByRole('img', { name: 'Sleep' })).toBeVisible()
   await expect(tarn.getByRole('img', { name: 'Fan' })).toBeVisible()
   await expect(tarn).toContainText(/INT\s*50%/)
   await expect(tarn).toContainText(/CCT\s*5600K/)
 
-  await report(page, LANCE, { hasRgbOperation: true, color: { hue: 1200, saturation: 800 } })
+  await reportFrom(page, LANCE, { hasRgbOperation: true, color: { hue: 1200, saturation: 800 } })
   const swatch = lance.getByRole('img', { name: 'Color H: 120° S: 80%' })
   await expect(swatch).toBeVisible()
   expect(await swatch.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(26, 230, 26)')
@@ -36,7 +33,7 @@ test('a card marks a light asleep, in colour, running an effect, with its fan on
   await sheetButton(page, 'Close').tap()
   await expect(lance.getByText('Pulsation', { exact: true })).toBeVisible()
 
-  await report(page, TARN, { enable: true, fan: { set: false, actual: false } })
+  await reportFrom(page, TARN, { enable: true, fan: { set: false, actual: false } })
   await expect(tarn.getByRole('img', { name: 'Sleep' })).toHaveCount(0)
   await expect(tarn.getByRole('img', { name: 'Fan' })).toHaveCount(0)
 })

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { restartApp, storedMember } from './frame'
-import { addLights, calls, createGroup, light, openApp, PELL, showGroupTab, TARN } from './home-steps'
+import { addLights, calls, createGroup, light, openApp, PELL, showGroupTab, TARN, reportFrom } from './home-steps'
 import { clearCalls, LANCE, openGroupSheet, openSheet, sheet, sheetButton, sheetTab, slider } from './sheet-steps'
 
 const favourites = (page: Page) => sheet(page).getByRole('group', { name: 'Favourites' })
 const favourite = (page: Page, name: string) => favourites(page).getByRole('button', { name, exact: true })
-const report = (page: Page, btAddr: string, status: Record<string, unknown>) =>
-  page.evaluate(([a, s]) => window.virtualMesh!.report(a, s), [btAddr, status] as const)
 
 /** A finger resting on the favourite, as a phone delivers it, then lifted. */
 async function longPress(page: Page, target: ReturnType<typeof favourite>) {
@@ -33,7 +31,7 @@ test("a light's favourite is stored, applied after a reload, and removed by a lo
   await expect(favourites(page).getByRole('button', { name: '25% 3200K', exact: true })).toHaveCount(1)
 
   await restartApp(page)
-  await report(page, TARN, { lm: 80, cct: 60 })
+  await reportFrom(page, TARN, { lm: 80, cct: 60 })
   await openSheet(page, TARN)
   await expect(slider(page, 'INT')).toHaveAttribute('aria-valuenow', '80')
   await clearCalls(page)
@@ -55,8 +53,8 @@ test("a group's favourite sets INT and CCT on each light, which keeps its own fa
 }) => {
   await openApp(page)
   await addLights(page, [TARN, PELL])
-  await report(page, TARN, { fan: { set: true, actual: true } })
-  await report(page, PELL, { cct: 40, fan: { set: false, actual: false } })
+  await reportFrom(page, TARN, { fan: { set: true, actual: true } })
+  await reportFrom(page, PELL, { cct: 40, fan: { set: false, actual: false } })
   await showGroupTab(page)
   await createGroup(page, [TARN, PELL], 'Key')
   await openGroupSheet(page, 'Key')
@@ -73,8 +71,8 @@ test("a group's favourite sets INT and CCT on each light, which keeps its own fa
 
   await restartApp(page)
   await showGroupTab(page)
-  await report(page, TARN, { lm: 10, cct: 30 })
-  await report(page, PELL, { lm: 20, cct: 65 })
+  await reportFrom(page, TARN, { lm: 10, cct: 30 })
+  await reportFrom(page, PELL, { lm: 20, cct: 65 })
   await openGroupSheet(page, 'Key')
   await clearCalls(page)
   await favourite(page, '75% 5500K').tap()
@@ -101,7 +99,7 @@ test("a group's favourite sets INT and CCT on each light, which keeps its own fa
 test('a colour favourite keeps hue, saturation and INT', async ({ page }) => {
   await openApp(page)
   await addLights(page, [LANCE])
-  await report(page, LANCE, { hasRgbOperation: true, lm: 40, color: { hue: 2000, saturation: 700 } })
+  await reportFrom(page, LANCE, { hasRgbOperation: true, lm: 40, color: { hue: 2000, saturation: 700 } })
   await openSheet(page, LANCE)
   await sheetTab(page, 'Color').tap()
   await expect(sheet(page).getByRole('button', { name: 'H: 200°' })).toBeVisible()

@@ -32,6 +32,9 @@ export async function addLights(page: Screen, addresses: string[]) {
 
 export const light = (page: Page, btAddr: string) => page.evaluate((a) => window.virtualMesh!.light(a)!, btAddr)
 export const calls = (page: Page, op?: string) => page.evaluate((o) => window.virtualMesh!.calls(o), op)
+/** The light changes at its own buttons and reports this status (SDK units). */
+export const reportFrom = (page: Page, btAddr: string, status: Record<string, unknown>) =>
+  page.evaluate(([a, s]) => window.virtualMesh!.report(a, s), [btAddr, status] as const)
 
 /** The names the lights above take once the device list has loaded them. */
 export const NAMES: Record<string, string> = {

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { storedMember } from './frame'
-import { addLights, calls, card, CORVO_MAX, light, NAMES, openApp, PELL, TARN } from './home-steps'
+import { addLights, calls, card, CORVO_MAX, light, NAMES, openApp, PELL, TARN, reportFrom } from './home-steps'
 import { answerApply, sceneCard, sceneSwitch, showTab } from './scene-steps'
 
 const LIGHTS = [TARN, PELL, CORVO_MAX]
-const report = (page: Page, btAddr: string, status: Record<string, unknown>) =>
-  page.evaluate(([a, s]) => window.virtualMesh!.report(a, s), [btAddr, status] as const)
 const commandsSent = async (page: Page) =>
   (await calls(page)).filter((c) => /Control|callMe|powerOff/.test(c.op)).map((c) => c.op)
 
@@ -19,7 +17,7 @@ test('a scene saved from three lights holds their values without sending anythin
     [PELL]: { lm: 70, cct: 45 },
     [CORVO_MAX]: { lm: 90, cct: 60 },
   }
-  for (const address of LIGHTS) await report(page, address, standing[address])
+  for (const address of LIGHTS) await reportFrom(page, address, standing[address])
   await expect(card(page, CORVO_MAX)).toContainText(/INT\s*90%/)
 
   await showTab(page, 'Scene')
@@ -45,7 +43,7 @@ test('a scene saved from three lights holds their values without sending anythin
   )
 
   // the lights are changed; applying the scene brings each back to what it held
-  for (const address of LIGHTS) await report(page, address, { lm: 10, cct: 27 })
+  for (const address of LIGHTS) await reportFrom(page, address, { lm: 10, cct: 27 })
   await expect.poll(async () => (await light(page, TARN)).status.lm).toBe(10)
   await sceneSwitch(page, 'Interview').tap()
   await answerApply(page, 'Confirm')

@@ -13,14 +13,13 @@ import {
   PELL,
   showGroupTab,
   TARN,
+  reportFrom,
 } from './home-steps'
 import { answerApply, createScene, fillScene, sceneCard, sceneSwitch, showTab } from './scene-steps'
 import { dragSlider, openGroupSheet, openSheet, sheetButton, sheetTab, slider } from './sheet-steps'
 
 const undoBar = (page: Page) => page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Undo' }) })
 const undoButton = (page: Page) => undoBar(page).getByRole('button', { name: 'Undo' })
-const report = (page: Page, btAddr: string, status: Record<string, unknown>) =>
-  page.evaluate(([a, s]) => window.virtualMesh!.report(a, s), [btAddr, status] as const)
 const storedScenes = async (page: Page) =>
   ((await storedMember(page, 'sceneList')) as { sceneName: string }[]).map((s) => s.sceneName)
 
@@ -40,8 +39,8 @@ test('undo after applying a scene sends every light back to its own earlier valu
 
   // then the lights are changed at their own buttons
   await showTab(page, 'Device')
-  await report(page, TARN, { lm: 80, cct: 32 })
-  await report(page, PELL, { lm: 20, cct: 60 })
+  await reportFrom(page, TARN, { lm: 80, cct: 32 })
+  await reportFrom(page, PELL, { lm: 20, cct: 60 })
   await expect(card(page, TARN)).toContainText(/INT\s*80%/)
   await expect(card(page, PELL)).toContainText(/CCT\s*6000K/)
 
@@ -130,7 +129,7 @@ test('undo after deleting a group puts it back in its place with its lights', as
 test('undo after a preset in the sheet puts the light back, and the sheet shows it', async ({ page }) => {
   await openApp(page)
   await addLights(page, [TARN])
-  await report(page, TARN, { lm: 60, cct: 45 })
+  await reportFrom(page, TARN, { lm: 60, cct: 45 })
   await openSheet(page, TARN)
   await expect(slider(page, 'INT')).toHaveAttribute('aria-valuenow', '60')
   await sheetButton(page, '25%').tap()
@@ -157,8 +156,8 @@ test('undo after a preset in the sheet puts the light back, and the sheet shows 
 test('undo after an INT drag on a group sends each light its own values from before the drag', async ({ page }) => {
   await openApp(page)
   await addLights(page, [TARN, PELL])
-  await report(page, TARN, { lm: 30, cct: 32 })
-  await report(page, PELL, { lm: 70, cct: 60 })
+  await reportFrom(page, TARN, { lm: 30, cct: 32 })
+  await reportFrom(page, PELL, { lm: 70, cct: 60 })
   await showGroupTab(page)
   await createGroup(page, [TARN, PELL], 'Key')
   await openGroupSheet(page, 'Key')

@@ -9,7 +9,7 @@ import { withUndo } from './undoTarget'
 
 const PLAIN = GENERAL_VARIANTS.GeneralBox
 const intent = (over: Partial<GeneralIntent> = {}): GeneralIntent => ({
-  values: { int: 90, cct: 3200, sleep: true, boost: false },
+  values: { int: 90, cct: 3200, sleep: true, boost: false, hasRgbOperation: false },
   changes: ['int'],
   tick: false,
   ...over,
