@@ -75,8 +75,10 @@ test('undo after deleting a scene puts it back in its place; without it, the bar
   const remove = async (name: string) => {
     await sceneCard(page, name).getByRole('button', { name: 'More' }).tap()
     await page.getByRole('dialog', { name, exact: true }).getByRole('button', { name: 'Scene deletion' }).tap()
+    // the question is named by the scene it asks about
     await page
-      .getByRole('dialog', { name: 'Confirm to delete this scene?' })
+      .getByRole('dialog', { name, exact: true })
+      .filter({ hasText: 'Confirm to delete this scene?' })
       .getByRole('button', { name: 'Confirm' })
       .tap()
     await expect(sceneCard(page, name)).toHaveCount(0)
@@ -110,7 +112,8 @@ test('undo after deleting a group puts it back in its place with its lights', as
   await groupMenuButton(page, 'Key').tap()
   await page.getByRole('dialog', { name: 'Key', exact: true }).getByRole('button', { name: 'Group deletion' }).tap()
   await page
-    .getByRole('dialog', { name: 'Confirm to delete this group?' })
+    .getByRole('dialog', { name: 'Key', exact: true })
+    .filter({ hasText: 'Confirm to delete this group?' })
     .getByRole('button', { name: 'Confirm' })
     .tap()
   await expect(groupCard(page, 'Key')).toHaveCount(0)
