@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { A, B, C, countWrites, entry, freshStore, stored, storeWith } from '../../../testing/store'
 import { settle } from '../../../testing/scriptedSdk'
 import type { Group, LocalDevice, Scene } from '../../model'
+import { local } from '../storage'
 
 const byAddr = (list: LocalDevice[], btAddr: string) => list.find((d) => d.btAddr === btAddr)!
 
@@ -139,6 +140,7 @@ describe('live status reports', () => {
       fan: { set: false, actual: false },
       battery: { plugin: false, level: 70, type: 1 },
     })
+    local.flush()
     expect(stored().deviceList).toEqual(h.state().device.deviceList)
   })
 
@@ -243,10 +245,12 @@ describe('reports and writes', () => {
     await h.store.dispatch('device/chooseDevice', { settingDevices: h.state().device.deviceList[0], type: 'device' })
     const writes = countWrites()
     await h.store.dispatch(action, reports)
+    local.flush()
     expect(writes()).toBe(1)
     const list = h.state().device.deviceList
     const { deviceStatusNotice, changeDevices } = h.state().device
     await h.store.dispatch(action, reports)
+    local.flush()
     expect(writes()).toBe(1)
     expect(h.state().device.deviceList).toBe(list)
     expect(h.state().device).toMatchObject({ deviceStatusNotice, changeDevices })
@@ -261,6 +265,7 @@ describe('reports and writes', () => {
       { btAddr: 'F0:00:00:00:00:00', deviceStatus: { lm: 30 } },
       { btAddr: A, deviceStatus: { lm: 40 } },
     ])
+    local.flush()
     expect(writes()).toBe(1)
     const lm = (list: LocalDevice[]) => list.map((d) => [d.btAddr, d.deviceStatus.lm])
     expect(lm(h.state().device.deviceList)).toEqual([

@@ -23,7 +23,7 @@ import {
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
 import { setField, type AppModule, type AppState } from '../types'
-import { addressed, copy, readStoredList, sendCommand } from './shared'
+import { addressed, copy, liveAction, readStoredList, sendCommand } from './shared'
 
 export interface GroupState {
   groupList: Group[]
@@ -166,7 +166,7 @@ export function createGroupModule() {
         commit('SET_GROUPLIST', list)
       },
 
-      async updateDeviceConnected(context: Context, reports: SdkConnectionReport[]) {
+      updateDeviceConnected: liveAction(async (context: Context, reports: SdkConnectionReport[]) => {
         const { state, commit } = context
         const valid = addressed<SdkConnectionReport>(reports)
         const connectedOf = new Map(valid.map((r) => [r.btAddr, isTrueLike(r.connected)]))
@@ -185,7 +185,7 @@ export function createGroupModule() {
           if (group)
             commit('SET_CHANGEGROUP', { ...copy(choice), connected: group.deviceList.every((d) => d.connected) })
         }
-      },
+      }),
 
       async handleGroup({ state, commit, dispatch }, { type, name, list: lights }: HandleGroup) {
         const list = copy(state.groupList)
