@@ -17,6 +17,7 @@ import {
   showGroupTab,
   TARN,
 } from './home-steps'
+import { STORAGE_KEY } from './frame'
 import { createScene, fillScene, sceneCard, shownDialog, showTab } from './scene-steps'
 
 const FULL = "This phone's storage for the app is full: the change was not saved."
@@ -72,6 +73,57 @@ test('with storage full, a new group and a rename are told, not kept, and a relo
   await expect(card(page, TARN)).toContainText(NAMES[TARN])
   await showGroupTab(page)
   await expect(groupCard(page, 'Stage')).toHaveCount(0)
+})
+
+test('live reports reach the card at once and storage at most once a second, and all of it when the app is paused', async ({
+  page,
+}) => {
+  await page.addInitScript((key) => {
+    const write = Storage.prototype.setItem
+    const times: number[] = ((window as unknown as { appWrites: number[] }).appWrites = [])
+    Storage.prototype.setItem = function (name: string, value: string) {
+      write.call(this, name, value)
+      if (name === key) times.push(performance.now())
+    }
+  }, STORAGE_KEY)
+  await openApp(page)
+  await addLights(page, [TARN])
+  const from = await page.evaluate(() => performance.now())
+  await page.evaluate(async (address) => {
+    for (let lm = 1; lm <= 40; lm++) {
+      window.virtualMesh!.report(address, { lm })
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }, TARN)
+  await expect(card(page, TARN)).toContainText('INT40%')
+  const writes = await page.evaluate(
+    (start) => (window as unknown as { appWrites: number[] }).appWrites.filter((t) => t >= start),
+    from,
+  )
+  expect(writes.length).toBeGreaterThan(0)
+  for (let i = 1; i < writes.length; i++) expect(writes[i] - writes[i - 1]).toBeGreaterThanOrEqual(990)
+
+  // a report just after a batch waits for the next one, unless the app goes to the background first
+  const paused = await page.evaluate(
+    async ([key, address]) => {
+      const writes = (window as unknown as { appWrites: number[] }).appWrites
+      const count = writes.length
+      window.virtualMesh!.report(address, { lm: 41 })
+      while (writes.length === count) await new Promise((resolve) => setTimeout(resolve, 5))
+      window.virtualMesh!.report(address, { lm: 77 })
+      while (!document.querySelector(`[data-bt-addr="${address}"]`)?.textContent?.includes('77%'))
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      const sinceBatch = performance.now() - writes.at(-1)!
+      window.virtualMesh!.background()
+      const stored = JSON.parse(localStorage.getItem(key)!).deviceList.find(
+        (d: { btAddr: string }) => d.btAddr === address,
+      )
+      return { sinceBatch, lm: stored.deviceStatus.lm }
+    },
+    [STORAGE_KEY, TARN],
+  )
+  expect(paused.sinceBatch).toBeLessThan(1000)
+  expect(paused.lm).toBe(77)
 })
 
 test('after live reports, a page that ends without pagehide starts again with every light, group and scene', async ({

@@ -3,6 +3,7 @@ import { A, B, C, countWrites, entry, freshStore, stored, storeWith } from '../.
 import { settle } from '../../../testing/scriptedSdk'
 import type { Group, LocalDevice, Scene } from '../../model'
 import { local } from '../storage'
+import { reportKind } from '../../sdk'
 
 const byAddr = (list: LocalDevice[], btAddr: string) => list.find((d) => d.btAddr === btAddr)!
 
@@ -492,5 +493,34 @@ describe('a mesh that cannot be joined', () => {
     expect(s.group.groupList[0].deviceList.map((d) => d.connected)).toEqual([false, false])
     expect(s.scene.sceneList[0]).toMatchObject({ connected: false, isCheck: false })
     expect(s.scene.sceneList[0].deviceList).toHaveLength(2)
+  })
+})
+
+describe('live reports routed by kind', () => {
+  const light = (h: Awaited<ReturnType<typeof storeWith>>) => byAddr(h.state().device.deviceList, A)
+  it.each([
+    ['a connection report', [{ btAddr: A, connected: false }], (d: LocalDevice) => d.connected === false],
+    [
+      'a status report',
+      [{ btAddr: A, deviceStatus: { btAddr: A, lm: 12, cct: 40 } }],
+      (d: LocalDevice) => d.deviceStatus.lm === 12 && d.deviceStatus.cct === 4000,
+    ],
+    [
+      'a status report that brings the modules',
+      [{ btAddr: A, deviceStatus: { btAddr: A, lm: 12 }, deviceInfo: [{ productNumber: '1159' }] }],
+      (d: LocalDevice) => d.deviceStatus.lm === 12 && d.deviceInfo[0].productNumber === '1159',
+    ],
+    [
+      'an effect report',
+      [{ btAddr: A, effectStatus: { index: 8, lm: 4, cct: 5, speed: 6, running: true } }],
+      (d: LocalDevice) => d.deviceEffect.explosion.terminalEffectCheck,
+    ],
+  ])('%s reaches its light, and storage with the next batch', async (_kind, reports, arrived) => {
+    const h = await storeWith([entry(A), entry(B)])
+    await h.store.dispatch('device/applyReports', { reports, kind: reportKind(reports) })
+    expect(arrived(light(h))).toBe(true)
+    expect(arrived(byAddr(stored().deviceList as LocalDevice[], A))).toBe(false)
+    local.flush()
+    expect(stored().deviceList).toEqual(h.state().device.deviceList)
   })
 })
