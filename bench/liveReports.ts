@@ -1,7 +1,9 @@
 /**
- * Cost of one live status report against the floor that persistence sets:
- * every report must write the whole stored state once, so the floor is one
- * JSON.stringify of the light list and one localStorage.setItem of it.
+ * Cost of one live status report in the store against one write of the
+ * light list (one JSON.stringify and one localStorage.setItem of it). The
+ * live state is written in batches at most once a second, so what a report
+ * costs here is the store's own merge; the batch's write comes on top once a
+ * second, not once a report.
  */
 import { Window } from 'happy-dom'
 
