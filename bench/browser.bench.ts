@@ -129,15 +129,11 @@ async function storageWith(browser: Browser, base: string, count: number): Promi
   }
 }
 
-/** The app opened on stored lights, its first card drawn, the debug console created and the page at rest. */
+/** The app opened on stored lights, its first card drawn and the page at rest. */
 async function openSettled(browser: Browser, base: string, storage: StorageState): Promise<Throttled> {
   const session = await openThrottled(browser, `${base}${APP_PATH}`, storage)
   const drawn = await waitForMark(session.page, () => window.__bench?.firstCardAt ?? null, 60_000)
   if (drawn === null) throw new Error('no light card within 60 s')
-  await session.page
-    .locator('#__vconsole')
-    .waitFor({ state: 'attached', timeout: 20_000 })
-    .catch(() => console.log('  (the debug console did not appear; measuring without it)'))
   await waitQuiet(session.cdp)
   return session
 }
