@@ -27,7 +27,7 @@ let current: Storage = window.localStorage
 Object.defineProperty(window, 'localStorage', { configurable: true, get: () => current })
 
 const { createAppStore, stateOf } = await import('../src/store')
-const { STORAGE_KEY } = await import('../src/store/storage')
+const { local, STORAGE_KEY } = await import('../src/store/storage')
 const { resetRememberedIntensity } = await import('../src/model')
 
 const SIZES = [10, 100, 500]
@@ -92,6 +92,8 @@ async function timeBoth(floor: () => unknown, report: (i: number) => unknown) {
 }
 
 async function measure(size: number) {
+  // the last store's gathered live state goes where it belongs before this one starts
+  local.flush()
   current.clear()
   resetRememberedIntensity()
   const store = createAppStore()
