@@ -350,6 +350,24 @@ async function renderers(browser: Browser): Promise<Set<number>> {
   }
 }
 
+/**
+ * The renderer process of a page: the one that grows while the page holds a
+ * block of memory of its own for a moment (a page may move to another process
+ * as it navigates, and the browser keeps renderers for other uses).
+ */
+async function rendererOf(browser: Browser, session: Throttled): Promise<number> {
+  const PROBE_BYTES = 64 * KIB * KIB
+  const pids = [...(await renderers(browser))]
+  const before = new Map(pids.map((pid) => [pid, residentBytes(pid)]))
+  await session.page.evaluate((bytes) => {
+    ;(window as unknown as { memoryProbe?: Uint8Array }).memoryProbe = new Uint8Array(bytes).fill(1)
+  }, PROBE_BYTES)
+  const grown = pids.find((pid) => residentBytes(pid) - before.get(pid)! > PROBE_BYTES / 2) ?? NaN
+  await session.page.evaluate(() => delete (window as unknown as { memoryProbe?: Uint8Array }).memoryProbe)
+  await collectGarbage(session.cdp)
+  return grown
+}
+
 /** Resident memory of a process, JS heap and native alike; NaN once it is gone. */
 function residentBytes(pid: number): number {
   try {
@@ -369,13 +387,10 @@ async function memory(browser: Browser, base: string, storage: StorageState) {
   // each round is minutes of a busy renderer: at most two side by side on a shared machine
   const count = Math.min(ROUNDS, 2)
   const mib = (bytes: number) => `${(bytes / KIB / KIB).toFixed(1)} MiB`
-  // opened one after the other, so that each page's renderer is known by the one that appeared with it
   const sessions: { session: Throttled; pid: number }[] = []
   for (let i = 0; i < count; i++) {
-    const before = await renderers(browser)
     const session = await openSettled(browser, base, storage)
-    const pid = [...(await renderers(browser))].find((id) => !before.has(id)) ?? NaN
-    sessions.push({ session, pid })
+    sessions.push({ session, pid: await rendererOf(browser, session) })
   }
   const rounds = await Promise.all(
     sessions.map(async ({ session, pid }) => {
