@@ -13,8 +13,8 @@ describe('catalogue', () => {
     expect(Object.keys(messages).sort()).toEqual([...CODES].sort())
   })
 
-  it('has 161 English keys', () => {
-    expect(englishKeys).toHaveLength(161)
+  it('has 162 English keys', () => {
+    expect(englishKeys).toHaveLength(162)
   })
 
   it.each(CODES)('%s has exactly the English keys, none of them empty', (code) => {

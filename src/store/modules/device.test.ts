@@ -3,7 +3,8 @@ import { A, B, C, countWrites, entry, freshStore, stored, storeWith } from '../.
 import { settle } from '../../../testing/scriptedSdk'
 import type { Group, LocalDevice, Scene } from '../../model'
 import { local } from '../storage'
-import { reportKind } from '../../sdk'
+import { reportKind, type LiveReport } from '../../sdk'
+import { actionsOf } from '../actions'
 
 const byAddr = (list: LocalDevice[], btAddr: string) => list.find((d) => d.btAddr === btAddr)!
 
@@ -517,7 +518,7 @@ describe('live reports routed by kind', () => {
     ],
   ])('%s reaches its light, and storage with the next batch', async (_kind, reports, arrived) => {
     const h = await storeWith([entry(A), entry(B)])
-    await h.store.dispatch('device/applyReports', { reports, kind: reportKind(reports) })
+    await actionsOf(h.store).device.applyReports([reports, reportKind(reports)] as LiveReport)
     expect(arrived(light(h))).toBe(true)
     expect(arrived(byAddr(stored().deviceList as LocalDevice[], A))).toBe(false)
     local.flush()
