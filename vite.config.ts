@@ -49,6 +49,7 @@ export default defineConfig(({ command, mode }) => {
         'bench/**/*.test.ts',
       ],
       restoreMocks: true,
+      setupFiles: ['testing/setup.ts'],
       testTimeout: 15000,
     },
   }

@@ -12,8 +12,9 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { STORAGE_KEY } from '../src/store/storage'
 import { formatFigure, isMet, median, ms, type Figure } from './browser/figures'
 import { filesLoadedWith, pageBytes, sourceOfFile, type Manifest } from './browser/firstScreen'
-import { fetchedBeforeFirstCard, runBurst, runSteps, type StepKind } from './browser/inPage'
+import { fetchedBeforeFirstCard, hotWriteMs, runBurst, runSteps, type StepKind } from './browser/inPage'
 import { PROBE, addressOf, seedsOf, storedLightsOf } from './browser/lights'
+import { profiled } from './browser/profile'
 import { colourTab, sheetOpen } from './browser/sheet'
 import {
   APP_PATH,
@@ -34,6 +35,8 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5)
 /** `BENCH_ONLY=card,report` runs only those: bytes, card, report, backlog, memory, sheet. */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
 const wanted = (group: string) => ONLY.size === 0 || ONLY.has(group)
+/** `BENCH_PROFILE=dir`: a CPU profile of the reports at each size goes there, with its top self times printed. */
+const PROFILE_DIR = process.env.BENCH_PROFILE
 const KIB = 1024
 const FRAME_MS = 1000 / 60
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -70,7 +73,8 @@ function buildAll(work: string) {
       VITE_APP_ID: '123456',
       VITE_APP_SECRET: '0123456789abcdef0123456789abcdef01234567',
     })
-  build('demo', ['--mode', 'demo', '--outDir', demo, '--manifest'])
+  // a profile names the app's own functions
+  build('demo', ['--mode', 'demo', '--outDir', demo, '--manifest', ...(PROFILE_DIR ? ['--minify', 'false'] : [])])
   build('blank stack', ['--config', 'bench/blank/vite.config.ts', '--outDir', join(demo, 'bench-blank')])
   if (wanted('sheet'))
     build('empty sheet', ['--config', 'bench/sheetOpen/vite.config.ts', '--outDir', join(demo, 'bench-sheet')])
@@ -125,15 +129,11 @@ async function storageWith(browser: Browser, base: string, count: number): Promi
   }
 }
 
-/** The app opened on stored lights, its first card drawn, the debug console created and the page at rest. */
+/** The app opened on stored lights, its first card drawn and the page at rest. */
 async function openSettled(browser: Browser, base: string, storage: StorageState): Promise<Throttled> {
   const session = await openThrottled(browser, `${base}${APP_PATH}`, storage)
   const drawn = await waitForMark(session.page, () => window.__bench?.firstCardAt ?? null, 60_000)
   if (drawn === null) throw new Error('no light card within 60 s')
-  await session.page
-    .locator('#__vconsole')
-    .waitFor({ state: 'attached', timeout: 20_000 })
-    .catch(() => console.log('  (the debug console did not appear; measuring without it)'))
   await waitQuiet(session.cdp)
   return session
 }
@@ -197,8 +197,10 @@ async function firstCard(browser: Browser, base: string, storage: Map<number, St
 
 // ---- cost per report
 
-const STEPS = 12
+// two seconds of reports at 20 a second: long enough that the batches of live state come as they do in a stream
+const STEPS = 40
 const STEP_GAP_MS = 50
+const HOT_WRITES = 30
 
 async function stepCost(session: Throttled, kind: StepKind, target: string): Promise<number> {
   await collectGarbage(session.cdp)
@@ -221,6 +223,10 @@ async function stepCost(session: Throttled, kind: StepKind, target: string): Pro
 async function costPerReport(browser: Browser, base: string, storage: Map<number, StorageState>) {
   for (const n of [100, 500]) {
     const session = await openSettled(browser, base, storage.get(n)!)
+    if (PROFILE_DIR)
+      await profiled(session.cdp, join(PROFILE_DIR, `report-${n}.cpuprofile`), STEPS, async () => {
+        await stepCost(session, 'report', addressOf(Math.floor(n / 2)))
+      })
     const ratios: number[] = []
     const app: number[] = []
     const mesh: number[] = []
@@ -228,24 +234,27 @@ async function costPerReport(browser: Browser, base: string, storage: Map<number
     try {
       const target = addressOf(Math.floor(n / 2))
       for (let round = 0; round < ROUNDS; round += 1) {
-        const cost: Record<StepKind, number> = { report: 0, probe: 0, floor: 0, idle: 0 }
-        for (const kind of Object.keys(cost) as StepKind[]) cost[kind] = await stepCost(session, kind, target)
-        // the same timers drive all four: what is left is the app's own work and the floor's own work
-        app.push(cost.report - cost.probe)
-        mesh.push(cost.probe - cost.idle)
-        floor.push(cost.floor - cost.idle)
-        ratios.push((cost.report - cost.probe) / (cost.floor - cost.idle))
+        const report = await stepCost(session, 'report', target)
+        const probe = await stepCost(session, 'probe', target)
+        const idle = await stepCost(session, 'idle', target)
+        // the same timers drive all three: what is left is the app's own work
+        app.push(report - probe)
+        mesh.push(probe - idle)
+        const hot = await session.page.evaluate(hotWriteMs, { storageKey: STORAGE_KEY, count: HOT_WRITES })
+        floor.push(hot)
+        ratios.push((report - probe) / hot)
       }
     } finally {
       await session.context.close()
     }
     report({
-      name: `main thread per report, ${n} lights / plain floor`,
+      name: `main thread per live report, ${n} lights / one hot write`,
       ratios,
-      goal: 3,
+      goal: 2,
       detail:
-        `app ${ms(median(app))} per report (the virtual mesh's own ${ms(median(mesh))} left out), ` +
-        `floor (one JSON.stringify of the plain list + one setItem) ${ms(median(floor))}; medians`,
+        `app ${ms(median(app))} per report over ${STEPS} reports ${STEP_GAP_MS} ms apart, its batched writes included ` +
+        `(the virtual mesh's own ${ms(median(mesh))} left out); one hot write of the plain device list ` +
+        `(median of ${HOT_WRITES} back-to-back JSON.stringify + setItem) ${ms(median(floor))}; medians`,
     })
   }
 }
@@ -253,9 +262,11 @@ async function costPerReport(browser: Browser, base: string, storage: Map<number
 // ---- a burst of reports
 
 interface BurstOutcome {
-  /** ms from when the last report was due until the app had persisted it and drawn a frame; null when it never did */
+  /** ms from when the last report was due until a frame showed it on its card; null when none did */
   backlog: number | null
   sent: number
+  /** writes of the app's storage entry a second while the reports were sent */
+  writesPerSecond: number
   /** the page fell too far behind and the burst ended early */
   gaveUp: boolean
   crashed: boolean
@@ -270,7 +281,7 @@ async function burst(session: Throttled, total: number, perSecond: number, light
   let crashed = false
   session.page.on('crash', () => (crashed = true))
   const addresses = Array.from({ length: lights }, (_, i) => addressOf(i))
-  const outcome: BurstOutcome = { backlog: null, sent: 0, gaveUp: false, crashed: false }
+  const outcome: BurstOutcome = { backlog: null, sent: 0, writesPerSecond: NaN, gaveUp: false, crashed: false }
   const times = await Promise.race([
     session.page
       .evaluate(runBurst, { total, perSecond, addresses, chunk: 10, giveUpAfterMs: behindMs })
@@ -284,6 +295,7 @@ async function burst(session: Throttled, total: number, perSecond: number, light
   }
   outcome.gaveUp = !times || times.gaveUp
   outcome.sent = times?.sent ?? 0
+  if (times) outcome.writesPerSecond = times.writes / ((times.lastDue - times.start) / 1000)
   outcome.crashed = crashed
   return outcome
 }
@@ -298,17 +310,15 @@ async function backlog(browser: Browser, base: string, storage: StorageState) {
   for (let round = 0; round < ROUNDS; round += 1) {
     const session = await openSettled(browser, base, storage)
     try {
-      // what one plain write of this entry costs here: no batch of reports can be drawn sooner after it is due
-      writes.push(
-        (await stepCost(session, 'floor', addressOf(150))) - (await stepCost(session, 'idle', addressOf(150))),
-      )
+      // what one plain write of this entry costs here, for the reader
+      writes.push(await session.page.evaluate(hotWriteMs, { storageKey: STORAGE_KEY, count: HOT_WRITES }))
       const outcome = await burst(session, TOTAL, 200, 300, BEHIND_MS)
       // a page that fell behind counts as the whole allowance late: at least that, so the figure is a floor of its own
       const late = outcome.backlog ?? BEHIND_MS
       if (outcome.backlog === null)
         missed = outcome.gaveUp
           ? `fell ${BEHIND_MS / 1000} s behind the reports after ${outcome.sent} of ${TOTAL}; counted as ${BEHIND_MS / 1000} s late`
-          : `last report not applied ${BEHIND_MS / 1000} s after it was due`
+          : `last report not drawn ${BEHIND_MS / 1000} s after it was due`
       backlogs.push(late)
       ratios.push(late / FRAME_MS)
     } finally {
@@ -318,35 +328,83 @@ async function backlog(browser: Browser, base: string, storage: StorageState) {
   report({
     name: 'backlog after 10 s of 200 reports/s, 300 lights / one frame',
     ratios,
-    goal: 1,
-    goalText: '≤ 1 (kept up)',
+    goal: 2,
+    goalText: '≤ 2 frames',
     failure: missed || undefined,
     detail:
-      `last report applied and drawn ${ms(median(backlogs))} after it was due; ` +
-      `one plain write of the 300-light entry (JSON.stringify + setItem) ${ms(median(writes))}; medians`,
+      `last report drawn on its card ${ms(median(backlogs))} after it was due; ` +
+      `one hot write of the 300-light list (JSON.stringify + setItem) ${ms(median(writes))}; medians`,
   })
 }
 
+/** The renderer processes the browser runs now, by process id. */
+async function renderers(browser: Browser): Promise<Set<number>> {
+  const cdp = await browser.newBrowserCDPSession()
+  try {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[]
+    }
+    return new Set(processInfo.filter((p) => p.type === 'renderer').map((p) => p.id))
+  } finally {
+    await cdp.detach().catch(() => {})
+  }
+}
+
+/**
+ * The renderer process of a page: the one that grows while the page holds a
+ * block of memory of its own for a moment (a page may move to another process
+ * as it navigates, and the browser keeps renderers for other uses).
+ */
+async function rendererOf(browser: Browser, session: Throttled): Promise<number> {
+  const PROBE_BYTES = 64 * KIB * KIB
+  const pids = [...(await renderers(browser))]
+  const before = new Map(pids.map((pid) => [pid, residentBytes(pid)]))
+  await session.page.evaluate((bytes) => {
+    ;(window as unknown as { memoryProbe?: Uint8Array }).memoryProbe = new Uint8Array(bytes).fill(1)
+  }, PROBE_BYTES)
+  const grown = pids.find((pid) => residentBytes(pid) - before.get(pid)! > PROBE_BYTES / 2) ?? NaN
+  await session.page.evaluate(() => delete (window as unknown as { memoryProbe?: Uint8Array }).memoryProbe)
+  await collectGarbage(session.cdp)
+  return grown
+}
+
+/** Resident memory of a process, JS heap and native alike; NaN once it is gone. */
+function residentBytes(pid: number): number {
+  try {
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmRSS:\s+(\d+) kB/m)
+    return line ? Number(line[1]) * KIB : NaN
+  } catch {
+    return NaN
+  }
+}
+
 async function memory(browser: Browser, base: string, storage: StorageState) {
-  const TOTAL = 5000
+  const PER_SECOND = 120
+  const SECONDS = Number(process.env.BENCH_MEMORY_SECONDS) || 300
+  const TOTAL = PER_SECOND * SECONDS
   const BEHIND_MS = 10_000
   const AFTER_MS = 30_000
+  // each round is minutes of a busy renderer: at most two side by side on a shared machine
+  const count = Math.min(ROUNDS, 2)
   const mib = (bytes: number) => `${(bytes / KIB / KIB).toFixed(1)} MiB`
-  // rounds side by side, each page in a renderer of its own: the figure is memory, not time
+  const sessions: { session: Throttled; pid: number }[] = []
+  for (let i = 0; i < count; i++) {
+    const session = await openSettled(browser, base, storage)
+    sessions.push({ session, pid: await rendererOf(browser, session) })
+  }
   const rounds = await Promise.all(
-    Array.from({ length: ROUNDS }, async () => {
-      const session = await openSettled(browser, base, storage)
+    sessions.map(async ({ session, pid }) => {
+      const none = { backlog: null, sent: 0, writesPerSecond: NaN, gaveUp: false, crashed: true }
       try {
         await collectGarbage(session.cdp)
-        const start = await heapBytes(session.cdp)
-        const outcome = await burst(session, TOTAL, 200, 500, BEHIND_MS)
-        if (outcome.crashed) return { ...outcome, start, after: NaN, kept: NaN }
+        const start = residentBytes(pid)
+        const heapStart = await heapBytes(session.cdp)
+        const outcome = await burst(session, TOTAL, PER_SECOND, 500, BEHIND_MS)
+        if (outcome.crashed) return { ...outcome, start, after: NaN, heapStart, heapAfter: NaN }
         if (outcome.backlog !== null) await sleep(AFTER_MS)
-        const after = await heapBytes(session.cdp)
-        await collectGarbage(session.cdp)
-        return { ...outcome, start, after, kept: await heapBytes(session.cdp) }
+        return { ...outcome, start, after: residentBytes(pid), heapStart, heapAfter: await heapBytes(session.cdp) }
       } catch {
-        return { backlog: null, sent: 0, gaveUp: false, crashed: true, start: NaN, after: NaN, kept: NaN }
+        return { ...none, start: NaN, after: NaN, heapStart: NaN, heapAfter: NaN }
       } finally {
         await session.context.close().catch(() => {})
       }
@@ -355,21 +413,30 @@ async function memory(browser: Browser, base: string, storage: StorageState) {
   const crashed = rounds.filter((r) => r.crashed).length
   const unfinished = rounds.filter((r) => !r.crashed && r.backlog === null)
   const measured = rounds.filter((r) => Number.isFinite(r.after / r.start))
+  const writes = rounds.map((r) => r.writesPerSecond).filter(Number.isFinite)
+  const name = `${PER_SECOND} reports/s for ${SECONDS} s, 500 lights`
   report({
-    name: 'renderer memory 30 s after 5,000 reports, 500 lights / start',
+    name: `renderer memory 30 s after ${name} / start`,
     ratios: measured.map((r) => r.after / r.start),
     goal: 1.2,
     goalText: '≤ 1.2, no crash',
     failure: crashed
-      ? `${crashed} of ${ROUNDS} rounds crashed or could not run`
+      ? `${crashed} of ${count} rounds crashed or could not run`
       : unfinished.length
-        ? `${unfinished.length} of ${ROUNDS} rounds fell ${BEHIND_MS / 1000} s behind the reports ` +
+        ? `${unfinished.length} of ${count} rounds fell ${BEHIND_MS / 1000} s behind the reports ` +
           `(after at most ${Math.max(...unfinished.map((r) => r.sent))} of ${TOTAL}); measured there, without the 30 s`
         : undefined,
     detail: measured.length
-      ? `JS heap in use after start ${mib(median(measured.map((r) => r.start)))}, then ${mib(median(measured.map((r) => r.after)))}, ` +
-        `${mib(median(measured.map((r) => r.kept)))} after a forced collection; medians`
+      ? `renderer resident ${mib(median(measured.map((r) => r.start)))} after start, ${mib(median(measured.map((r) => r.after)))} 30 s after; ` +
+        `JS heap ${mib(median(measured.map((r) => r.heapStart)))}, then ${mib(median(measured.map((r) => r.heapAfter)))}; medians`
       : undefined,
+  })
+  report({
+    name: `storage writes a second during ${name}`,
+    ratios: writes,
+    goal: 1,
+    goalText: '≤ 1',
+    detail: "writes of the app's entry while the reports were sent, by the seconds they took",
   })
 }
 

@@ -1,7 +1,9 @@
 /**
- * Cost of one live status report against the floor that persistence sets:
- * every report must write the whole stored state once, so the floor is one
- * JSON.stringify of the light list and one localStorage.setItem of it.
+ * Cost of one live status report in the store against one write of the
+ * light list (one JSON.stringify and one localStorage.setItem of it). The
+ * live state is written in batches at most once a second, so what a report
+ * costs here is the store's own merge; the batch's write comes on top once a
+ * second, not once a report.
  */
 import { Window } from 'happy-dom'
 
@@ -25,7 +27,7 @@ let current: Storage = window.localStorage
 Object.defineProperty(window, 'localStorage', { configurable: true, get: () => current })
 
 const { createAppStore, stateOf } = await import('../src/store')
-const { STORAGE_KEY } = await import('../src/store/storage')
+const { local, STORAGE_KEY } = await import('../src/store/storage')
 const { resetRememberedIntensity } = await import('../src/model')
 
 const SIZES = [10, 100, 500]
@@ -90,6 +92,8 @@ async function timeBoth(floor: () => unknown, report: (i: number) => unknown) {
 }
 
 async function measure(size: number) {
+  // the last store's gathered live state goes where it belongs before this one starts
+  local.flush()
   current.clear()
   resetRememberedIntensity()
   const store = createAppStore()

@@ -15,6 +15,7 @@ import { defineNfcEntry } from './app/nfc'
 import { applyPlatform } from './app/lifecycle'
 import { installRootFont } from './app/rootFont'
 import { setupApi } from './app/api'
+import { tellWhenStorageIsFull } from './app/storageFull'
 import { attachTapFocus } from './app/tapFocus'
 import { getPlus } from './bridge'
 import { Message } from './plugins'
@@ -39,6 +40,8 @@ const cloudUnavailable = setupApi(store, (key) => i18n.global.t(key))
 // a language switch shows at once on every screen
 followLanguage(i18n, () => store.getters.language)
 followPageLanguage(i18n.global.locale)
+// a change that storage refuses is taken back in the store; the user hears why
+tellWhenStorageIsFull(() => Message({ type: 'alert', message: i18n.global.t('storageFull') }))
 // 2. root font sizing
 installRootFont()
 // 3. services and components; the debug console waits until the debug screen switches it on

@@ -3,8 +3,8 @@
  * Playwright and serialised, so it uses nothing from outside its own body.
  *
  * The marks are chosen to survive changes of the list's code: a card is
- * found by the light's name, as a person finds it, and a report counts as
- * applied when the app has persisted it, the last step of its road.
+ * found by the light's name or address, as a person finds it, and a report
+ * counts as applied when a frame shows it on its card.
  */
 
 export interface PageMarks {
@@ -12,10 +12,10 @@ export interface PageMarks {
   firstCardAt: number | null
   /** how many cards (or items) the frame that showed the first one held */
   firstCardCount: number | null
-  /** a pattern the next app storage write is checked against, once the last report is out */
-  watching: string | null
-  /** ms after navigation of the frame after the write that held the watched pattern */
+  /** ms after navigation of the frame that first showed the burst's last report on its card */
   appliedAt: number | null
+  /** writes of the app's storage entry so far */
+  writes: number
   /** reports sent so far by the running burst */
   sent: number
 }
@@ -36,7 +36,7 @@ declare global {
  * after it could move, on the app or on the blank page alike.
  */
 export function instrumentPage({ marker, storageKey }: { marker: string; storageKey: string }): void {
-  const marks: PageMarks = { firstCardAt: null, firstCardCount: null, watching: null, appliedAt: null, sent: 0 }
+  const marks: PageMarks = { firstCardAt: null, firstCardCount: null, appliedAt: null, writes: 0, sent: 0 }
   window.__bench = marks
   const TIMING = 'first-card'
 
@@ -68,12 +68,7 @@ export function instrumentPage({ marker, storageKey }: { marker: string; storage
   const setItem = Storage.prototype.setItem
   Storage.prototype.setItem = function (key: string, value: string) {
     setItem.call(this, key, value)
-    // the pattern is tested only once the last report is out, so the watch costs the app nothing before
-    if (key !== storageKey || marks.watching === null || !new RegExp(marks.watching).test(value)) return
-    marks.watching = null
-    requestAnimationFrame(() => {
-      marks.appliedAt = performance.now()
-    })
+    if (key === storageKey) marks.writes += 1
   }
 }
 
@@ -123,6 +118,25 @@ export function runSteps({
   })
 }
 
+/**
+ * One hot write of the plain device list: the median of `count` back-to-back
+ * `JSON.stringify` + `setItem` of the stored list, no timers between, each
+ * written value a little different so that no layer can skip it.
+ */
+export function hotWriteMs({ storageKey, count }: { storageKey: string; count: number }): number {
+  const plain = JSON.parse(localStorage.getItem(storageKey) ?? '{}').deviceList ?? []
+  const times: number[] = []
+  for (let i = 0; i < count; i++) {
+    if (plain.length) plain[0].deviceStatus = { ...plain[0].deviceStatus, lm: i % 100 }
+    const start = performance.now()
+    localStorage.setItem('bench-floor', JSON.stringify(plain))
+    times.push(performance.now() - start)
+  }
+  localStorage.removeItem('bench-floor')
+  times.sort((a, b) => a - b)
+  return times[Math.floor(times.length / 2)]
+}
+
 export interface BurstTimes {
   start: number
   /** when the last report was due */
@@ -130,6 +144,8 @@ export interface BurstTimes {
   /** reports sent; fewer than asked when the page fell too far behind */
   sent: number
   gaveUp: boolean
+  /** writes of the app's storage entry while the reports were sent */
+  writes: number
 }
 
 /**
@@ -137,7 +153,8 @@ export interface BurstTimes {
  * due by the clock: a page that falls behind gets the missed ones at once,
  * at most `chunk` in one go so that the page stays reachable, and once it is
  * `giveUpAfterMs` behind the burst ends there. The last report carries
- * intensity 99, which no earlier one does, and arms the watch.
+ * intensity 99, which no earlier one does, and goes to the first card on the
+ * screen; from then on every change of the page is looked at for that card showing it.
  */
 export function runBurst({
   total,
@@ -156,18 +173,36 @@ export function runBurst({
   const marks = window.__bench!
   const interval = 1000 / perSecond
   const start = performance.now()
+  const writesBefore = marks.writes
   return new Promise((resolve) => {
     const end = (gaveUp: boolean) =>
-      resolve({ start, lastDue: start + (total - 1) * interval, sent: marks.sent, gaveUp })
+      resolve({
+        start,
+        lastDue: start + (total - 1) * interval,
+        sent: marks.sent,
+        gaveUp,
+        writes: marks.writes - writesBefore,
+      })
     const tick = () => {
       const late = performance.now() - (start + marks.sent * interval)
       if (late > giveUpAfterMs) return end(true)
       const due = Math.min(total, Math.floor((performance.now() - start) / interval) + 1)
       for (let n = 0; marks.sent < due && n < chunk; n += 1) {
         const i = marks.sent
-        const last = i === total - 1
-        if (last) marks.watching = '"lm":99[,}]'
-        mesh.report(addresses[i % addresses.length], { lm: last ? 99 : 1 + (i % 98) })
+        if (i === total - 1) {
+          const shown = document.querySelector('[data-bt-addr]')?.getAttribute('data-bt-addr') ?? addresses[0]
+          mesh.report(shown, { lm: 99 })
+          const value = `[data-bt-addr="${shown}"] [data-value="int"]`
+          // a message posted once the card shows it runs after the frame that paints it
+          const painted = new MessageChannel()
+          painted.port1.onmessage = () => (marks.appliedAt = performance.now())
+          const look = new MutationObserver(() => {
+            if (!document.querySelector(value)?.textContent?.includes('99')) return
+            look.disconnect()
+            painted.port2.postMessage(0)
+          })
+          look.observe(document.body, { childList: true, subtree: true, characterData: true })
+        } else mesh.report(addresses[i % addresses.length], { lm: 1 + (i % 98) })
         marks.sent = i + 1
       }
       if (marks.sent < total) setTimeout(tick, Math.max(0, start + marks.sent * interval - performance.now()))

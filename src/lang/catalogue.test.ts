@@ -13,8 +13,8 @@ describe('catalogue', () => {
     expect(Object.keys(messages).sort()).toEqual([...CODES].sort())
   })
 
-  it('has 172 English keys', () => {
-    expect(englishKeys).toHaveLength(172)
+  it('has 173 English keys', () => {
+    expect(englishKeys).toHaveLength(173)
   })
 
   it.each(CODES)('%s has exactly the English keys, none of them empty', (code) => {

@@ -20,6 +20,7 @@ export const timeoutBtnEN = 'Retry'
 export const tokenUpdateEN = 'Token status refreshed, please try again!'
 export const settingsMissingEN =
   'The app is not set up for the cloud service. Missing or malformed installation setting: '
+export const storageFullEN = "This phone's storage for the app is full: the change was not saved."
 
 export const loadTxtZH = '配置中...'
 export const modalZH: typeof modalEN = { cancel: '取消', confirm: '确认' }
@@ -39,6 +40,7 @@ export const timeoutZH = '操作超时，请重试。'
 export const timeoutBtnZH = '重试'
 export const tokenUpdateZH = '令牌状态已刷新，请重试！'
 export const settingsMissingZH = '应用尚未配置云服务。缺少或格式错误的安装设置：'
+export const storageFullZH = '本机为应用提供的存储空间已满：此更改未保存。'
 
 export const loadTxtJA = '設定中...'
 export const modalJA: typeof modalEN = { cancel: 'キャンセル', confirm: '確認' }
@@ -62,6 +64,7 @@ export const timeoutJA = '操作がタイムアウトしました。もう一度
 export const timeoutBtnJA = '再試行'
 export const tokenUpdateJA = 'トークンを更新しました。もう一度お試しください。'
 export const settingsMissingJA = 'アプリのクラウドサービスが設定されていません。不足または不正なインストール設定：'
+export const storageFullJA = 'この端末のアプリ用ストレージがいっぱいです。変更は保存されませんでした。'
 
 export const loadTxtKR = '설정 중...'
 export const modalKR: typeof modalEN = { cancel: '취소', confirm: '확인' }
@@ -85,6 +88,7 @@ export const timeoutKR = '작업 시간이 초과되었습니다. 다시 시도�
 export const timeoutBtnKR = '다시 시도'
 export const tokenUpdateKR = '토큰 상태가 갱신되었습니다. 다시 시도해 주세요!'
 export const settingsMissingKR = '앱에 클라우드 서비스가 설정되지 않았습니다. 누락되었거나 잘못된 설치 설정: '
+export const storageFullKR = '이 휴대폰의 앱 저장 공간이 가득 찼습니다. 변경 사항이 저장되지 않았습니다.'
 
 export const loadTxtFR = 'Configuration en cours...'
 export const modalFR: typeof modalEN = { cancel: 'Annuler', confirm: 'Confirmer' }
@@ -109,6 +113,8 @@ export const timeoutBtnFR = 'Réessayer'
 export const tokenUpdateFR = 'Jeton actualisé, veuillez réessayer\u00a0!'
 export const settingsMissingFR =
   "L'application n'est pas configurée pour le service cloud. Paramètre d'installation manquant ou invalide\u00a0: "
+export const storageFullFR =
+  "Le stockage de l'application sur ce téléphone est plein\u00a0: la modification n'a pas été enregistrée."
 
 export const loadTxtDE = 'Konfiguration läuft...'
 export const modalDE: typeof modalEN = { cancel: 'Abbrechen', confirm: 'Bestätigen' }
@@ -133,6 +139,7 @@ export const timeoutBtnDE = 'Erneut versuchen'
 export const tokenUpdateDE = 'Token aktualisiert, bitte erneut versuchen!'
 export const settingsMissingDE =
   'Die App ist nicht für den Cloud-Dienst eingerichtet. Fehlende oder ungültige Installationseinstellung: '
+export const storageFullDE = 'Der Speicher der App auf diesem Telefon ist voll: Die Änderung wurde nicht gespeichert.'
 
 export const loadTxtPL = 'Konfiguracja...'
 export const modalPL: typeof modalEN = { cancel: 'Anuluj', confirm: 'Potwierdź' }
@@ -157,6 +164,7 @@ export const timeoutBtnPL = 'Ponów'
 export const tokenUpdatePL = 'Token został odświeżony, spróbuj ponownie!'
 export const settingsMissingPL =
   'Aplikacja nie jest skonfigurowana do usługi w chmurze. Brakujące lub nieprawidłowe ustawienie instalacji: '
+export const storageFullPL = 'Pamięć aplikacji na tym telefonie jest pełna: zmiana nie została zapisana.'
 
 export const loadTxtES = 'Configurando...'
 export const modalES: typeof modalEN = { cancel: 'Cancelar', confirm: 'Confirmar' }
@@ -181,3 +189,5 @@ export const timeoutBtnES = 'Reintentar'
 export const tokenUpdateES = 'Token actualizado, ¡inténtelo de nuevo!'
 export const settingsMissingES =
   'La aplicación no está configurada para el servicio en la nube. Ajuste de instalación ausente o no válido: '
+export const storageFullES =
+  'El almacenamiento de la aplicación en este teléfono está lleno: el cambio no se ha guardado.'

@@ -1,6 +1,15 @@
 import fc from 'fast-check'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { BACKUP_KEY, createKeyValueStore, local, readPersisted, STORAGE_KEY, type KeyValueStore } from './storage'
+import {
+  BACKUP_KEY,
+  BATCH_EVERY_MS,
+  createKeyValueStore,
+  local,
+  readPersisted,
+  STORAGE_KEY,
+  type KeyValueStore,
+  type PageEvents,
+} from './storage'
 import { limitStorage, readStored, refuseReads } from '../../testing/damagedStorage'
 import { countWrites } from '../../testing/store'
 
@@ -205,3 +214,98 @@ describe('reads and writes of the same text', () => {
     expect(entry()[member]).toBe('other')
   })
 })
+
+describe('live state in batches', () => {
+  /** A store over the test's local storage, with a page of its own whose events the test fires. */
+  function batching() {
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState })
+    const win = new EventTarget()
+    const store = createKeyValueStore(
+      () => localStorage,
+      () => ({ document: doc, window: win }) as unknown as PageEvents,
+    )
+    return { store, doc, win, writes: countWrites() }
+  }
+  const member = (name: string) => JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}')[name]
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    return () => vi.useRealTimers()
+  })
+
+  it('is written at most once a second, each batch with the last value of every member', () => {
+    const { store, writes } = batching()
+    store.setLater('deviceList', [1])
+    store.setLater('groupList', [2])
+    store.setLater('deviceList', [3])
+    expect(writes()).toBe(0)
+    vi.advanceTimersByTime(0)
+    expect(writes()).toBe(1)
+    expect([member('deviceList'), member('groupList')]).toEqual([[3], [2]])
+    for (let i = 0; i < 20; i++) {
+      store.setLater('deviceList', [i])
+      vi.advanceTimersByTime(100)
+    }
+    // two seconds of reports, two batches
+    expect(writes()).toBe(3)
+    vi.advanceTimersByTime(BATCH_EVERY_MS)
+    expect(writes()).toBe(3)
+    expect(member('deviceList')).toEqual([19])
+  })
+
+  it.each([
+    ['the page is hidden', ({ doc }: Page) => doc.dispatchEvent(new Event('visibilitychange'))],
+    ['the shell pauses the app', ({ doc }: Page) => doc.dispatchEvent(new Event('toBackground'))],
+    ['the page is left', ({ win }: Page) => win.dispatchEvent(new Event('pagehide'))],
+  ])('is written at once when %s', (_when, fire) => {
+    const page = batching()
+    page.store.setLater('deviceList', [1])
+    vi.advanceTimersByTime(0)
+    page.store.setLater('deviceList', [2])
+    page.doc.visibilityState = 'hidden'
+    fire(page)
+    expect(page.writes()).toBe(2)
+    expect(member('deviceList')).toEqual([2])
+  })
+
+  it('is written before a write of what the user did, which holds the newer value of its member', () => {
+    const { store, writes } = batching()
+    store.setLater('deviceList', ['reported'])
+    store.setLater('sceneList', ['reported'])
+    expect(store.setNow('deviceList', ['renamed'])).toBe(true)
+    expect([member('deviceList'), member('sceneList')]).toEqual([['renamed'], ['reported']])
+    vi.advanceTimersByTime(BATCH_EVERY_MS)
+    expect(writes()).toBe(2)
+    expect(member('deviceList')).toEqual(['renamed'])
+  })
+
+  it('a refused batch stays in memory, does not block the user, and goes with the next batch', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { store } = batching()
+    store.setNow('groupList', ['stored'])
+    const room = localStorage.getItem(STORAGE_KEY)!.length + STORAGE_KEY.length
+    limitStorage(room + 2)
+    store.setLater('deviceList', ['a long reported list'])
+    vi.advanceTimersByTime(BATCH_EVERY_MS)
+    expect(member('deviceList')).toBeUndefined()
+    // the user's change fits on its own
+    expect(store.setNow('groupList', ['added'])).toBe(true)
+    expect(member('groupList')).toEqual(['added'])
+    limitStorage(room + 1000)
+    store.setLater('sceneList', [])
+    vi.advanceTimersByTime(BATCH_EVERY_MS)
+    expect([member('deviceList'), member('sceneList')]).toEqual([['a long reported list'], []])
+  })
+
+  it('a refused write of what the user did says so and leaves what is stored', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { store } = batching()
+    store.setNow('groupList', ['stored'])
+    const before = localStorage.getItem(STORAGE_KEY)
+    limitStorage(before!.length + STORAGE_KEY.length)
+    expect(store.setNow('groupList', ['stored', 'new'])).toBe(false)
+    expect(localStorage.getItem(STORAGE_KEY)).toBe(before)
+  })
+})
+
+type Page = { doc: EventTarget & { visibilityState: DocumentVisibilityState }; win: EventTarget }

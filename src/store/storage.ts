@@ -1,7 +1,15 @@
 /**
  * The app's persisted state: one JSON object under one key of the web view's
- * key-value store. Every set rewrites the whole entry; nothing is cached, so
- * what is stored is always what the last mutation wrote.
+ * key-value store. Every write rewrites the whole entry; nothing is cached
+ * between writes, so what is stored is always what the last write held.
+ *
+ * Two kinds of write. What the user does is written at once (`set`), and the
+ * caller learns whether storage took it. What live reports change is
+ * gathered (`setLater`) and written at most once a second, at once when the
+ * app goes to the background or the page is hidden or left, and at once
+ * before any write of the first kind: a burst of reports at some hundred
+ * lights would otherwise rewrite a multi-megabyte entry a hundred times a
+ * second, which costs the web view native memory it does not give back.
  */
 export const STORAGE_KEY = '_QUORILUX_PROD_STORAGE_'
 /** Where an entry that cannot be read is kept before anything overwrites it. */
@@ -9,8 +17,21 @@ export const BACKUP_KEY = '_QUORILUX_PROD_STORAGE_BROKEN_'
 
 export interface KeyValueStore {
   get(member: string): unknown
+  /** Written at once, after whatever is gathered. */
   set(member: string, value: unknown): void
 }
+
+export interface BatchingStore extends KeyValueStore {
+  /** As `set`; false when storage refused the write. */
+  setNow(member: string, value: unknown): boolean
+  /** Gathered with the live state and written with the next batch. */
+  setLater(member: string, value: unknown): void
+  /** Writes what is gathered now; a refused batch stays gathered for the next one. */
+  flush(): void
+}
+
+/** The shortest time between two batches of live state. */
+export const BATCH_EVERY_MS = 1000
 
 type Backend = () => Storage | undefined
 
@@ -133,18 +154,21 @@ function entryText(lines: string[]): string {
   return text + '\n}'
 }
 
-/** The new text of an entry this store wrote itself, with one member set; undefined when it is not in the line layout. */
-function ownEntryWith(text: string, member: string, value: unknown): string | undefined {
+type Changes = ReadonlyMap<string, unknown>
+
+/** The new text of an entry this store wrote itself, with these members set; undefined when it is not in the line layout. */
+function ownEntryWith(text: string, changes: Changes): string | undefined {
   const found = memberLines(text)
   if (!found) return undefined
-  const lines = found.map((line) => text.slice(line.start, line.end))
-  const key = JSON.stringify(member)
-  const at = found.findIndex((line) => line.key === key)
-  const line = memberText(member, value)
-  if (at >= 0 && line !== undefined) lines[at] = line
-  else if (at >= 0) lines.splice(at, 1)
-  else if (line !== undefined) lines.push(line)
-  return entryText(lines)
+  const lines: (string | undefined)[] = found.map((line) => text.slice(line.start, line.end))
+  const keys = found.map((line) => line.key)
+  for (const [member, value] of changes) {
+    const at = keys.indexOf(JSON.stringify(member))
+    const line = memberText(member, value)
+    if (at >= 0) lines[at] = line
+    else if (line !== undefined) lines.push(line)
+  }
+  return entryText(lines.filter((line) => line !== undefined))
 }
 
 function wholeEntryText(entry: Record<string, unknown>): string {
@@ -183,13 +207,97 @@ function handOut(parsed: Parsed, member: string): unknown {
 const isScalar = (value: unknown) =>
   value === null || typeof value === 'string' || typeof value === 'boolean' || Number.isFinite(value)
 
-export function createKeyValueStore(backend: Backend): KeyValueStore {
+/** What became of one write. */
+type Outcome = 'written' | 'refused' | 'kept in memory'
+
+/** Where the page tells that it goes away or out of sight: the live state is written then. */
+export interface PageEvents {
+  document?: Pick<Document, 'addEventListener' | 'visibilityState'>
+  window?: Pick<Window, 'addEventListener'>
+}
+
+const pageEvents = (): PageEvents =>
+  typeof document === 'undefined' ? {} : { document, window: typeof window === 'undefined' ? undefined : window }
+
+export function createKeyValueStore(backend: Backend, page: () => PageEvents = pageEvents): BatchingStore {
   // the text this store last wrote: only that is known to be whole, valid JSON line by line
   let written: string | undefined
   let parsed: Parsed | undefined
   const damage: Damage = {}
+  // the live state not yet written, and when the last batch went
+  const gathered = new Map<string, unknown>()
+  let batchTimer: ReturnType<typeof setTimeout> | undefined
+  let lastBatchAt = -Infinity
+  let listening = false
+
+  /** The entry with these members set, in one `setItem`. */
+  function write(changes: Changes): Outcome {
+    const store = backend()
+    if (!store) return 'kept in memory'
+    const text = storedText(store, STORAGE_KEY, damage)
+    if (text === UNTOUCHABLE) return 'kept in memory'
+    // a text or number that the entry already holds: the entry would not change
+    if (changes.size === 1 && text !== null && parsed?.text === text) {
+      const [[member, value]] = changes
+      if (isScalar(value) && Object.hasOwn(parsed.entry, member) && parsed.entry[member] === value) return 'written'
+    }
+    let next = text !== null && text === written ? ownEntryWith(text, changes) : undefined
+    if (next === undefined) {
+      const entry = readText(store, text, damage)
+      if (entry === UNTOUCHABLE) return 'kept in memory'
+      next = wholeEntryText({ ...entry, ...Object.fromEntries(changes) })
+    }
+    // nothing changed, nothing written: each write of a large entry costs the web view memory
+    if (next === text) {
+      written = next
+      return 'written'
+    }
+    try {
+      store.setItem(STORAGE_KEY, next)
+      written = next
+      parsed = undefined
+      return 'written'
+    } catch (e) {
+      // quota or private mode: what is stored stays as it was
+      console.error('Could not write the app state', e)
+      return 'refused'
+    }
+  }
+
+  function flush() {
+    clearTimeout(batchTimer)
+    batchTimer = undefined
+    if (!gathered.size) return
+    lastBatchAt = Date.now()
+    const batch = new Map(gathered)
+    // a refused batch stays gathered: the next one tries it again
+    if (write(batch) === 'refused') return
+    for (const [member, value] of batch) if (gathered.get(member) === value) gathered.delete(member)
+  }
+
+  function setNow(member: string, value: unknown): boolean {
+    // this value is newer than any gathered one of the same member
+    gathered.delete(member)
+    flush()
+    return write(new Map([[member, value]])) !== 'refused'
+  }
+
+  function listen() {
+    if (listening) return
+    listening = true
+    const { document: doc, window: win } = page()
+    doc?.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'hidden') flush()
+    })
+    // the shell's pause
+    doc?.addEventListener('toBackground', flush)
+    win?.addEventListener('pagehide', flush)
+  }
+
   return {
     get(member) {
+      // what is read is what the app holds
+      if (gathered.has(member)) flush()
       const store = backend()
       if (!store) return undefined
       const text = storedText(store, STORAGE_KEY, damage)
@@ -199,40 +307,16 @@ export function createKeyValueStore(backend: Backend): KeyValueStore {
       parsed = entry && entry !== UNTOUCHABLE && text !== null ? { text, entry, handedOut: new Set() } : undefined
       return parsed ? handOut(parsed, member) : undefined
     },
+    setNow,
     set(member, value) {
-      const store = backend()
-      if (!store) return
-      const text = storedText(store, STORAGE_KEY, damage)
-      if (text === UNTOUCHABLE) return
-      // a text or number that the entry already holds: the entry would not change
-      if (
-        text !== null &&
-        parsed?.text === text &&
-        isScalar(value) &&
-        Object.hasOwn(parsed.entry, member) &&
-        parsed.entry[member] === value
-      )
-        return
-      let next = text !== null && text === written ? ownEntryWith(text, member, value) : undefined
-      if (next === undefined) {
-        const entry = readText(store, text, damage)
-        if (entry === UNTOUCHABLE) return
-        next = wholeEntryText({ ...entry, [member]: value })
-      }
-      // nothing changed, nothing written: each write of a large entry costs the web view memory
-      if (next === text) {
-        written = next
-        return
-      }
-      try {
-        store.setItem(STORAGE_KEY, next)
-        written = next
-        parsed = undefined
-      } catch (e) {
-        // quota or private mode: the state stays in memory and the app goes on
-        console.error('Could not write the app state', e)
-      }
+      setNow(member, value)
     },
+    setLater(member, value) {
+      gathered.set(member, value)
+      listen()
+      batchTimer ??= setTimeout(flush, Math.max(0, lastBatchAt + BATCH_EVERY_MS - Date.now()))
+    },
+    flush,
   }
 }
 
@@ -245,6 +329,32 @@ const safe =
       return undefined
     }
   }
+
+/**
+ * Live writes: while `run` runs, every persisted field it changes is gathered
+ * for the next batch instead of written at once. The report actions run
+ * their synchronous steps in it.
+ */
+let liveDepth = 0
+export function asLiveWrites<T>(run: () => T): T {
+  liveDepth += 1
+  try {
+    return run()
+  } finally {
+    liveDepth -= 1
+  }
+}
+export const isLiveWrite = () => liveDepth > 0
+
+/** Told when storage refuses a write of what the user did; the change is already taken back. */
+const refusalListeners = new Set<() => void>()
+export function onUserChangeRefused(listener: () => void): () => void {
+  refusalListeners.add(listener)
+  return () => refusalListeners.delete(listener)
+}
+export function tellUserChangeRefused(): void {
+  for (const listener of refusalListeners) listener()
+}
 
 /** `$local`: the persisted app state. */
 export const local = createKeyValueStore(safe(() => window.localStorage))

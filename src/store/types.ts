@@ -24,7 +24,7 @@ export interface AppState {
 export type AppModule<S> = Module<S, AppState> & { namespaced: true; state: () => S }
 
 import { isEqual } from '../utils/data'
-import { local } from './storage'
+import { isLiveWrite, local, tellUserChangeRefused } from './storage'
 
 /**
  * The records under Vue's proxies: JSON walks a proxied list property by
@@ -51,12 +51,18 @@ function sameAsHeld(held: unknown, next: unknown): boolean {
 
 /**
  * The mutation that replaces one field; with `persistAs` it also writes the
- * new value to storage at once, so the stored copy is always current.
+ * new value to storage: at once for what the user did, with the next batch
+ * for what a live report changed. A user's change that storage refuses is
+ * taken back, so the screen never shows it as kept.
  */
 export function setField<S, K extends keyof S = keyof S>(field: K, persistAs?: string) {
   return (state: S, value: S[K]): void => {
     const held = state[field]
     state[field] = value
-    if (persistAs && !sameAsHeld(held, value)) local.set(persistAs, plainOf(value))
+    if (!persistAs || sameAsHeld(held, value)) return
+    if (isLiveWrite()) return local.setLater(persistAs, plainOf(value))
+    if (local.setNow(persistAs, plainOf(value))) return
+    state[field] = held
+    tellUserChangeRefused()
   }
 }

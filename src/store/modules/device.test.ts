@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { A, B, C, countWrites, entry, freshStore, stored, storeWith } from '../../../testing/store'
 import { settle } from '../../../testing/scriptedSdk'
 import type { Group, LocalDevice, Scene } from '../../model'
+import { local } from '../storage'
+import { reportKind, type LiveReport } from '../../sdk'
+import { actionsOf } from '../actions'
 
 const byAddr = (list: LocalDevice[], btAddr: string) => list.find((d) => d.btAddr === btAddr)!
 
@@ -139,6 +142,7 @@ describe('live status reports', () => {
       fan: { set: false, actual: false },
       battery: { plugin: false, level: 70, type: 1 },
     })
+    local.flush()
     expect(stored().deviceList).toEqual(h.state().device.deviceList)
   })
 
@@ -243,10 +247,12 @@ describe('reports and writes', () => {
     await h.store.dispatch('device/chooseDevice', { settingDevices: h.state().device.deviceList[0], type: 'device' })
     const writes = countWrites()
     await h.store.dispatch(action, reports)
+    local.flush()
     expect(writes()).toBe(1)
     const list = h.state().device.deviceList
     const { deviceStatusNotice, changeDevices } = h.state().device
     await h.store.dispatch(action, reports)
+    local.flush()
     expect(writes()).toBe(1)
     expect(h.state().device.deviceList).toBe(list)
     expect(h.state().device).toMatchObject({ deviceStatusNotice, changeDevices })
@@ -261,6 +267,7 @@ describe('reports and writes', () => {
       { btAddr: 'F0:00:00:00:00:00', deviceStatus: { lm: 30 } },
       { btAddr: A, deviceStatus: { lm: 40 } },
     ])
+    local.flush()
     expect(writes()).toBe(1)
     const lm = (list: LocalDevice[]) => list.map((d) => [d.btAddr, d.deviceStatus.lm])
     expect(lm(h.state().device.deviceList)).toEqual([
@@ -487,5 +494,34 @@ describe('a mesh that cannot be joined', () => {
     expect(s.group.groupList[0].deviceList.map((d) => d.connected)).toEqual([false, false])
     expect(s.scene.sceneList[0]).toMatchObject({ connected: false, isCheck: false })
     expect(s.scene.sceneList[0].deviceList).toHaveLength(2)
+  })
+})
+
+describe('live reports routed by kind', () => {
+  const light = (h: Awaited<ReturnType<typeof storeWith>>) => byAddr(h.state().device.deviceList, A)
+  it.each([
+    ['a connection report', [{ btAddr: A, connected: false }], (d: LocalDevice) => d.connected === false],
+    [
+      'a status report',
+      [{ btAddr: A, deviceStatus: { btAddr: A, lm: 12, cct: 40 } }],
+      (d: LocalDevice) => d.deviceStatus.lm === 12 && d.deviceStatus.cct === 4000,
+    ],
+    [
+      'a status report that brings the modules',
+      [{ btAddr: A, deviceStatus: { btAddr: A, lm: 12 }, deviceInfo: [{ productNumber: '1159' }] }],
+      (d: LocalDevice) => d.deviceStatus.lm === 12 && d.deviceInfo[0].productNumber === '1159',
+    ],
+    [
+      'an effect report',
+      [{ btAddr: A, effectStatus: { index: 8, lm: 4, cct: 5, speed: 6, running: true } }],
+      (d: LocalDevice) => d.deviceEffect.explosion.terminalEffectCheck,
+    ],
+  ])('%s reaches its light, and storage with the next batch', async (_kind, reports, arrived) => {
+    const h = await storeWith([entry(A), entry(B)])
+    await actionsOf(h.store).device.applyReports([reports, reportKind(reports)] as LiveReport)
+    expect(arrived(light(h))).toBe(true)
+    expect(arrived(byAddr(stored().deviceList as LocalDevice[], A))).toBe(false)
+    local.flush()
+    expect(stored().deviceList).toEqual(h.state().device.deviceList)
   })
 })

@@ -29,9 +29,10 @@ import {
   type GeneralSettingNew,
   type LocalDevice,
 } from '../../model'
+import { carriesModules, type LiveReport } from '../../sdk'
 import type { SdkConnectionReport, SdkDeviceListEntry, SdkEffectReport, SdkStatusReport } from '../../sdk/types'
 import { setField, type AppModule, type AppState } from '../types'
-import { addressed, addressOf, copy, deleteFromMesh, readStoredList, sendCommand } from './shared'
+import { addressed, addressOf, copy, deleteFromMesh, liveAction, readStoredList, sendCommand } from './shared'
 
 export interface DeviceState {
   deviceList: LocalDevice[]
@@ -271,7 +272,16 @@ export function createDeviceModule() {
         commit('group/SET_GROUPLIST', groups, ROOT)
       },
 
-      async updateDeviceStatus(context, reports: SdkStatusReport[]) {
+      /** A run of live reports of one kind, merged by the action for that kind. */
+      async applyReports({ dispatch }, report: LiveReport) {
+        const [reports, kind] = report
+        if (kind === 'connection') return dispatch('updateDeviceConnected', reports)
+        if (kind === 'effect') return dispatch('updateDeviceEffect', reports)
+        await dispatch('updateDeviceStatus', reports)
+        if (carriesModules(reports)) await dispatch('updateDeviceInfo', reports)
+      },
+
+      updateDeviceStatus: liveAction(async (context: Context, reports: SdkStatusReport[]) => {
         const { state, commit } = context
         const valid = addressed<SdkStatusReport>(reports)
         const parts = valid.map((report) => ({
@@ -300,24 +310,26 @@ export function createDeviceModule() {
         // flags of the light's effects) is then not overwritten by this list
         if (raise) commit('SET_DEVICESTATUSNOTICE', state.deviceStatusNotice + 1)
         await checkReported(context, valid)
-      },
+      }),
 
-      async updateDeviceInfo({ state, commit, dispatch }, reports: { btAddr: string; deviceInfo?: unknown }[]) {
-        const list = copy(state.deviceList)
-        let changed = false
-        for (const report of addressed<{ deviceInfo: unknown }>(reports)) {
-          // a report without a module list says nothing about the modules
-          if (!Array.isArray(report.deviceInfo)) continue
-          const light = list.find((d) => d.btAddr === report.btAddr)
-          if (!light) continue
-          light.deviceInfo = deviceToLocalDeviceInfo(report.deviceInfo)
-          changed = true
-        }
-        if (changed) commit('SET_DEVICELIST', list)
-        await dispatch('updateNewDeviceName')
-      },
+      updateDeviceInfo: liveAction(
+        async ({ state, commit, dispatch }: Context, reports: { btAddr: string; deviceInfo?: unknown }[]) => {
+          const list = copy(state.deviceList)
+          let changed = false
+          for (const report of addressed<{ deviceInfo: unknown }>(reports)) {
+            // a report without a module list says nothing about the modules
+            if (!Array.isArray(report.deviceInfo)) continue
+            const light = list.find((d) => d.btAddr === report.btAddr)
+            if (!light) continue
+            light.deviceInfo = deviceToLocalDeviceInfo(report.deviceInfo)
+            changed = true
+          }
+          if (changed) commit('SET_DEVICELIST', list)
+          await dispatch('updateNewDeviceName')
+        },
+      ),
 
-      async updateDeviceConnected(context, reports: SdkConnectionReport[]) {
+      updateDeviceConnected: liveAction(async (context: Context, reports: SdkConnectionReport[]) => {
         const { state, commit } = context
         const valid = addressed<SdkConnectionReport>(reports)
         const current = toRaw(state.deviceList)
@@ -330,9 +342,9 @@ export function createDeviceModule() {
         if (ordered.some((light, i) => light !== current[i])) commit('SET_DEVICELIST', ordered)
         await checkReported(context, valid)
         followEdited(context, (light) => ({ connected: light.connected }))
-      },
+      }),
 
-      async updateDeviceEffect(context, reports: SdkEffectReport[]) {
+      updateDeviceEffect: liveAction(async (context: Context, reports: SdkEffectReport[]) => {
         const { state, commit } = context
         const valid = addressed<SdkEffectReport>(reports)
         const list = withReportsApplied(state.deviceList, valid, (light, report) => {
@@ -344,7 +356,7 @@ export function createDeviceModule() {
         if (list) commit('SET_DEVICELIST', list)
         await checkReported(context, valid)
         followEdited(context, (light) => ({ deviceEffect: copy(light.deviceEffect) }))
-      },
+      }),
 
       async updateNewDeviceName({ state, commit }) {
         const list = copy(state.deviceList)

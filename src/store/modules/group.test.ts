@@ -109,6 +109,22 @@ describe('online state of members', () => {
     expect(h.state().group.groupList.map((g) => g.deviceList[0].connected)).toEqual([false, false])
     expect((h.state().group.changeGroup as EditedGroup).connected).toBe(false)
   })
+
+  it('a connection report replaces only the groups that hold the light, and a repeated one nothing', async () => {
+    const h = await withGroup()
+    await h.store.dispatch('group/handleGroup', {
+      type: 'add',
+      name: 'Back',
+      list: h.state().device.deviceList.filter((d) => d.btAddr === B),
+    })
+    await h.store.dispatch('group/updateDeviceConnected', [{ btAddr: A, connected: true }])
+    const before = h.state().group.groupList
+    await h.store.dispatch('group/updateDeviceConnected', [{ btAddr: A, connected: false }])
+    const after = h.state().group.groupList
+    expect(after.map((g, i) => g === before[i])).toEqual([false, false, true])
+    await h.store.dispatch('group/updateDeviceConnected', [{ btAddr: A, connected: false }])
+    expect(h.state().group.groupList).toBe(after)
+  })
 })
 
 describe('group commands and fan', () => {

@@ -1,4 +1,5 @@
 import type { ActionContext } from 'vuex'
+import { toRaw } from 'vue'
 import {
   readStoredGroups,
   colorCommand,
@@ -23,7 +24,7 @@ import {
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
 import { setField, type AppModule, type AppState } from '../types'
-import { addressed, copy, readStoredList, sendCommand } from './shared'
+import { addressed, copy, liveAction, readStoredList, sendCommand } from './shared'
 
 export interface GroupState {
   groupList: Group[]
@@ -166,18 +167,23 @@ export function createGroupModule() {
         commit('SET_GROUPLIST', list)
       },
 
-      async updateDeviceConnected(context: Context, reports: SdkConnectionReport[]) {
+      updateDeviceConnected: liveAction(async (context: Context, reports: SdkConnectionReport[]) => {
         const { state, commit } = context
         const valid = addressed<SdkConnectionReport>(reports)
         const connectedOf = new Map(valid.map((r) => [r.btAddr, isTrueLike(r.connected)]))
-        const list = copy(state.groupList)
-        for (const group of list) {
-          for (const member of group.deviceList) {
+        // only the groups that hold a reported light are replaced, and only the members reported
+        const held = toRaw(state.groupList)
+        const list = held.map((group) => {
+          let changed = false
+          const members = group.deviceList.map((member) => {
             const connected = connectedOf.get(member.btAddr)
-            if (connected !== undefined) member.connected = connected
-          }
-        }
-        commit('SET_GROUPLIST', list)
+            if (connected === undefined || member.connected === connected) return member
+            changed = true
+            return { ...member, connected }
+          })
+          return changed ? { ...group, deviceList: members } : group
+        })
+        if (list.some((group, i) => group !== held[i])) commit('SET_GROUPLIST', list)
         if (valid.length) await context.dispatch('scene/checkDeviceInChangeScene', [...connectedOf.keys()], ROOT)
         const choice = edited(state)
         if (choice) {
@@ -185,7 +191,7 @@ export function createGroupModule() {
           if (group)
             commit('SET_CHANGEGROUP', { ...copy(choice), connected: group.deviceList.every((d) => d.connected) })
         }
-      },
+      }),
 
       async handleGroup({ state, commit, dispatch }, { type, name, list: lights }: HandleGroup) {
         const list = copy(state.groupList)

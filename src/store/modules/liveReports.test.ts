@@ -1,4 +1,5 @@
 import fc from 'fast-check'
+import { local } from '../storage'
 import { describe, expect, it } from 'vitest'
 import { A, B, C, entry, stored, storeWith } from '../../../testing/store'
 
@@ -79,6 +80,7 @@ describe('random and malformed live reports', () => {
           expect(addressesOf(s.device.deviceList)).toEqual([...ADDRESSES].sort())
           for (const group of s.group.groupList) expect(addressesOf(group.deviceList)).toEqual([...ADDRESSES].sort())
           expect(addressesOf(s.scene.sceneList[0].deviceList)).toEqual([...ADDRESSES].sort())
+          local.flush()
           const entryNow = stored()
           expect(entryNow.deviceList).toEqual(JSON.parse(JSON.stringify(s.device.deviceList)))
           for (const light of s.device.deviceList) {

@@ -1,4 +1,5 @@
 import fc from 'fast-check'
+import { local } from '../storage'
 import { describe, expect, it } from 'vitest'
 import { A, B, C, entry, stored, storeWith, type Harness } from '../../../testing/store'
 import { onlineFirst, type EditedDevice, type LocalDevice } from '../../model'
@@ -126,6 +127,7 @@ describe('live reports that arrive in one task', () => {
         const seen = expected(start, lists)
         const s = h.state()
         expectLights(s.device.deviceList, seen)
+        local.flush()
         expectLights(stored().deviceList as LocalDevice[], seen)
 
         const chosen = s.device.changeDevices as EditedDevice
@@ -162,6 +164,7 @@ describe('live reports that arrive in one task', () => {
     const start = JSON.parse(JSON.stringify(h.state().device.deviceList)) as LocalDevice[]
     await Promise.all(lists.map((list) => h.store.dispatch(ACTION[reportKind(list)!], list)))
     expectLights(h.state().device.deviceList, expected(start, lists))
+    local.flush()
     expectLights(stored().deviceList as LocalDevice[], expected(start, lists))
   })
 })

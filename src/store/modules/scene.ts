@@ -25,7 +25,7 @@ import {
 import type { SdkConnectionReport, SdkDeviceListEntry, SdkEffectReport, SdkStatusReport } from '../../sdk/types'
 import { hasPersisted } from '../storage'
 import { setField, type AppModule, type AppState } from '../types'
-import { addressed, addressOf, copy, readStoredList, sendCommand } from './shared'
+import { addressed, addressOf, copy, liveAction, readStoredList, sendCommand } from './shared'
 
 export interface SceneState {
   sceneList: Scene[]
@@ -377,7 +377,7 @@ export function createSceneModule() {
         commitEditedScene(context, next)
       },
 
-      async updateDeviceConnected({ state, commit }, reports: SdkConnectionReport[]) {
+      updateDeviceConnected: liveAction(async ({ state, commit }: Context, reports: SdkConnectionReport[]) => {
         const scene = editedScene(state)
         if (!scene) return
         const connectedOf = new Map(
@@ -393,9 +393,9 @@ export function createSceneModule() {
         const chosen = editedLight(state)
         const light = chosen && lights.find((d) => d.btAddr === chosen.btAddr)
         if (chosen && light) commit('SET_CHANGESCENEDEVICE', { ...copy(chosen), connected: light.connected })
-      },
+      }),
 
-      async updateDeviceStatus(context, reports: SdkStatusReport[]) {
+      updateDeviceStatus: liveAction(async (context: Context, reports: SdkStatusReport[]) => {
         const { state, commit } = context
         const scene = editedScene(state)
         if (!scene) return
@@ -416,9 +416,9 @@ export function createSceneModule() {
         }
         if (raised) commit('SET_SCENESTATUSNOTICE', state.sceneStatusNotice + 1)
         commitEditedScene(context, next)
-      },
+      }),
 
-      async updateDeviceEffect(context, reports: SdkEffectReport[]) {
+      updateDeviceEffect: liveAction(async (context: Context, reports: SdkEffectReport[]) => {
         const { state, commit } = context
         const scene = editedScene(state)
         if (!scene) return
@@ -434,7 +434,7 @@ export function createSceneModule() {
           }
         }
         commitEditedScene(context, next)
-      },
+      }),
 
       async resetChangeScene({ state, commit }, alsoTurnOff: boolean) {
         if (alsoTurnOff) {

@@ -4,7 +4,7 @@ import { toRaw } from 'vue'
 import type { ReadList } from '../../model'
 import { callSdk, isAccepted, sdk } from '../../sdk'
 import type { BridgeResult, Quorilux } from '../../sdk/types'
-import { readPersisted } from '../storage'
+import { asLiveWrites, readPersisted } from '../storage'
 
 /** A deep copy of state, taken from the plain data under Vue's proxies (much cheaper to walk). */
 export function copy<T>(value: T): T {
@@ -60,4 +60,13 @@ export function readStoredList<T>(member: string, fallback: T[], read: (value: u
   const { list, leftOut } = read(readPersisted<unknown[]>(member, fallback))
   if (leftOut.length) console.error('Left out stored records that could not be read:', leftOut)
   return list
+}
+
+/**
+ * An action that merges live reports: what its steps change is written with
+ * the next batch of live state rather than at once. Its steps up to the first
+ * wait, and those of the actions it dispatches, are all it commits.
+ */
+export function liveAction<C, P, R>(merge: (context: C, reports: P) => R): (context: C, reports: P) => R {
+  return (context, reports) => asLiveWrites(() => merge(context, reports))
 }

@@ -3,7 +3,7 @@ import { A, B, C, entry, stored, storeWith } from '../../../testing/store'
 import { installScriptedSdk } from '../../../testing/scriptedSdk'
 import { createAppStore, stateOf } from '..'
 import { resetRememberedIntensity, type Group, type LocalDevice, type Scene } from '../../model'
-import { STORAGE_KEY } from '../storage'
+import { local, STORAGE_KEY } from '../storage'
 
 interface Entry {
   deviceList: unknown[]
@@ -109,6 +109,7 @@ describe('damaged records inside the stored lists', () => {
       [B, 'Key light', true, 22, 4400],
       [C, 'Tarn-1122', false, 50, 5600],
     ])
+    local.flush()
     const entryNow = stored()
     expect(entryNow.deviceList).toEqual(JSON.parse(JSON.stringify(lights)))
 

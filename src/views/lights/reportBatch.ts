@@ -20,7 +20,7 @@ export interface ReportBatchOptions {
 
 /**
  * The status reports of one frame, gathered so that the stores take them at
- * once: one merge and one write for a burst instead of one per report. Status
+ * once: one merge and one redraw for a burst instead of one per report. Status
  * lists that follow each other become one list, in arrival order; one whose
  * first record brings the modules only joins one that does too, since the
  * first record decides whether the modules are read at all. Connection and
@@ -28,9 +28,9 @@ export interface ReportBatchOptions {
  * command, and a screen may act on them at once: they go on as they come,
  * after the status reports that came before them.
  *
- * Applying a frame's reports costs about one write of the whole state and a
- * redraw, which with some hundred lights on a slow phone takes longer than a
- * frame. So the next reports wait at least as long again as the last ones
+ * Applying a frame's reports costs a merge and a redraw (the state they
+ * change is written in batches of its own, at most once a second), which
+ * with some hundred lights on a slow phone can take longer than a frame. So the next reports wait at least as long again as the last ones
  * took, up to the end of the redraw: the page spends at most about half its
  * time on reports and keeps up with any burst, a write every few frames
  * gathering what came meanwhile.
