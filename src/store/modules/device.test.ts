@@ -467,6 +467,24 @@ describe('writing back the edited state', () => {
     expect(h.state().device.deviceList[0].deviceStatus).toMatchObject({ lm: 200, lmBackup: 40, boost: true })
   })
 
+  it.each([
+    ['general', 'storeLightGeneral', { btAddr: A, int: 40, cct: 5600, sleep: true, boost: false, flags: false }],
+    ['colour', 'storeLightColor', { btAddr: A, int: 40, hue: 10, saturation: 90, boost: false }],
+  ])('a light that took a %s setting shows no running effect any more', async (_kind, action, values) => {
+    const h = await storeWith([entry(A)])
+    await h.store.dispatch('device/updateDeviceEffect', [
+      { btAddr: A, effectStatus: { index: 2, lm: 7, cct: 4, speed: 9, running: true } },
+    ])
+    await h.store.dispatch('device/chooseDevice', { settingDevices: h.state().device.deviceList[0], type: 'device' })
+    await h.store.dispatch(`device/${action}`, values)
+    const chosen = h.state().device.changeDevices as { deviceEffect: LocalDevice['deviceEffect'] }
+    for (const effects of [h.state().device.deviceList[0].deviceEffect, chosen.deviceEffect]) {
+      expect(Object.values(effects).some((e) => e.terminalLoop)).toBe(false)
+      // the effect's own settings stay for the next time it is started
+      expect(effects.flame).toMatchObject({ terminalEffectCheck: true, terminalEffectInt: 7 })
+    }
+  })
+
   it('the intensity before boost of a removed light cannot be kept', async () => {
     const h = await storeWith([entry(A)])
     await h.store.dispatch('device/chooseDevice', { settingDevices: h.state().device.deviceList[0], type: 'device' })

@@ -517,12 +517,14 @@ export function createDeviceModule() {
         const { flags, ...general } = values
         await dispatch('updateDataToLocal', { type: 'general', ...general })
         if (flags) commitStatusOf(state, commit, general.btAddr, { boost: general.boost, hasRgbOperation: false })
+        commitEffectsEnded(state, commit, general.btAddr)
       },
 
       /** A light's colour once it took it: it keeps boost only while boosted, and is marked as in colour. */
       async storeLightColor({ state, commit, dispatch }, values: StoredColor) {
         await dispatch('updateDataToLocal', { type: 'color', ...values })
         commitStatusOf(state, commit, values.btAddr, { boost: values.boost, hasRgbOperation: true }, !values.boost)
+        commitEffectsEnded(state, commit, values.btAddr)
       },
 
       /** A light's boost flag, kept as soon as the user switches it. */
@@ -560,6 +562,22 @@ export function createDeviceModule() {
       },
     },
   } satisfies AppModule<DeviceState>
+}
+
+/**
+ * A light that took a white or colour setting runs no effect any more, and
+ * says so only if it sends an effect report: its card and sheet stop showing
+ * one now.
+ */
+function commitEffectsEnded(state: DeviceState, commit: Context['commit'], btAddr: string): void {
+  const list = copy(state.deviceList)
+  const light = list.find((d) => d.btAddr === btAddr)
+  if (!light || !Object.values(light.deviceEffect ?? {}).some((e) => e?.terminalLoop)) return
+  light.deviceEffect = withoutLoops(light.deviceEffect)
+  commit('SET_DEVICELIST', list)
+  const chosen = edited(state)
+  if (chosen?.btAddrs === btAddr)
+    commit('SET_CHANGEDEVICES', { ...copy(chosen), deviceEffect: copy(light.deviceEffect) })
 }
 
 /** The stored light's status with these fields laid over; `dropBoost` takes the boost field away. */

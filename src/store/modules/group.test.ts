@@ -223,4 +223,18 @@ describe("what a group's lights took of a colour", () => {
     expect(h.state().group.changeGroup).toMatchObject({ groupName: 'Stage', deviceStatus: a.deviceStatus })
     expect(stored().groupList).toEqual(h.state().group.groupList)
   })
+
+  it('a light of the group that took the colour shows no running effect any more', async () => {
+    const h = await withGroup()
+    await h.store.dispatch('device/updateDeviceEffect', [
+      { btAddr: A, effectStatus: { index: 2, lm: 7, cct: 4, speed: 9, running: true } },
+    ])
+    await h.store.dispatch('group/storeGroupColor', {
+      groupName: 'Stage',
+      taken: { [A]: { lm: 35, color: { hue: 120, saturation: 50 }, boost: false, hasRgbOperation: true } },
+      reChoose: false,
+    })
+    const a = h.state().device.deviceList.find((d) => d.btAddr === A)!
+    expect(a.deviceEffect.flame).toMatchObject({ terminalEffectCheck: true, terminalLoop: false })
+  })
 })

@@ -21,6 +21,7 @@ import {
   type Group,
   type LocalDevice,
   isEmptyRecord,
+  withoutLoops,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
 import { setField, type AppModule, type AppState } from '../types'
@@ -124,6 +125,8 @@ async function storeMembersTaken(context: Context, { groupName, taken, others, r
     const values = taken[light.btAddr]
     if (!values) continue
     layOver(light.deviceStatus, values)
+    // a white or colour setting ends any effect the light was running
+    if (light.deviceEffect) light.deviceEffect = withoutLoops(light.deviceEffect)
     changed = true
   }
   if (changed) commit('device/SET_DEVICELIST', lights, ROOT)
