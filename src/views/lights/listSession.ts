@@ -53,9 +53,10 @@ export interface ListSessionOptions {
  * the list ends every watch and lets go of whatever a load still holds.
  *
  * Status reports wait for the next frame: the status reports of one frame
- * reach the list together, so a burst costs one merge and one write of the
- * state per frame rather than one per report (and after a slow write, the
- * next ones wait as long again; see `createReportBatch`). Whatever is waiting
+ * reach the list together, so a burst costs one merge and one redraw per
+ * frame rather than one per report (and after a slow merge, the next ones
+ * wait as long again; see `createReportBatch`); the store writes what they
+ * changed to storage at most once a second. Whatever is waiting
  * goes on to the list before a watch ends, before a load's answer is merged
  * and when the list goes away, so no report is lost or applied after a newer
  * list.
