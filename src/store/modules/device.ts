@@ -516,20 +516,25 @@ export function createDeviceModule() {
       async storeLightGeneral({ state, commit, dispatch }, values: StoredGeneral) {
         const { flags, ...general } = values
         await dispatch('updateDataToLocal', { type: 'general', ...general })
-        if (flags) commitStatusOf(state, commit, general.btAddr, { boost: general.boost, hasRgbOperation: false })
-        commitEffectsEnded(state, commit, general.btAddr)
+        const fields = flags ? { boost: general.boost, hasRgbOperation: false } : {}
+        commitTaken(state, commit, general.btAddr, fields, { endEffects: true })
       },
 
       /** A light's colour once it took it: it keeps boost only while boosted, and is marked as in colour. */
       async storeLightColor({ state, commit, dispatch }, values: StoredColor) {
         await dispatch('updateDataToLocal', { type: 'color', ...values })
-        commitStatusOf(state, commit, values.btAddr, { boost: values.boost, hasRgbOperation: true }, !values.boost)
-        commitEffectsEnded(state, commit, values.btAddr)
+        commitTaken(
+          state,
+          commit,
+          values.btAddr,
+          { boost: values.boost, hasRgbOperation: true },
+          { dropBoost: !values.boost, endEffects: true },
+        )
       },
 
       /** A light's boost flag, kept as soon as the user switches it. */
       async storeLightBoost({ state, commit }, { btAddr, boost }: { btAddr: string; boost: boolean }) {
-        commitStatusOf(state, commit, btAddr, { boost })
+        commitTaken(state, commit, btAddr, { boost })
       },
 
       /** The chosen light's effects once it took an effect. */
@@ -565,35 +570,30 @@ export function createDeviceModule() {
 }
 
 /**
- * A light that took a white or colour setting runs no effect any more, and
- * says so only if it sends an effect report: its card and sheet stop showing
- * one now.
+ * What the stored light took, in one write: these status fields laid over
+ * (`dropBoost` takes the boost field away), and with `endEffects` its effects'
+ * loop marks gone, since a light that took a white or colour setting runs no
+ * effect any more and says so only if it sends an effect report.
  */
-function commitEffectsEnded(state: DeviceState, commit: Context['commit'], btAddr: string): void {
-  const list = copy(state.deviceList)
-  const light = list.find((d) => d.btAddr === btAddr)
-  if (!light || !Object.values(light.deviceEffect ?? {}).some((e) => e?.terminalLoop)) return
-  light.deviceEffect = withoutLoops(light.deviceEffect)
-  commit('SET_DEVICELIST', list)
-  const chosen = edited(state)
-  if (chosen?.btAddrs === btAddr)
-    commit('SET_CHANGEDEVICES', { ...copy(chosen), deviceEffect: copy(light.deviceEffect) })
-}
-
-/** The stored light's status with these fields laid over; `dropBoost` takes the boost field away. */
-function commitStatusOf(
+function commitTaken(
   state: DeviceState,
   commit: Context['commit'],
   btAddr: string,
   fields: Partial<DeviceStatus>,
-  dropBoost = false,
+  { dropBoost = false, endEffects = false } = {},
 ): void {
   const list = copy(state.deviceList)
   const light = list.find((d) => d.btAddr === btAddr)
   if (!light) return
   const status: Partial<DeviceStatus> = Object.assign(light.deviceStatus, fields)
   if (dropBoost) delete status.boost
+  const looping = endEffects && Object.values(light.deviceEffect ?? {}).some((e) => e?.terminalLoop)
+  if (looping) light.deviceEffect = withoutLoops(light.deviceEffect)
+  if (!looping && !dropBoost && Object.keys(fields).length === 0) return
   commit('SET_DEVICELIST', list)
+  const chosen = edited(state)
+  if (looping && chosen?.btAddrs === btAddr)
+    commit('SET_CHANGEDEVICES', { ...copy(chosen), deviceEffect: copy(light.deviceEffect) })
 }
 
 /** A command to the edited light turns off an applied scene that holds it. */

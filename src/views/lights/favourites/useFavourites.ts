@@ -3,7 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { favouritesOf, type Favourite, type FavouriteKind, type FavouriteOwner } from '../../../model'
 import { useServices } from '../../../plugins/useServices'
 import { FAVOURITES_FULL } from '../../../store/modules/favourite'
-import { useAppStore } from '../../../store/useAppStore'
+import { useActions, useAppStore } from '../../../store/useAppStore'
 import type { EditedDevice, EditedGroup } from '../../../model'
 import { useSheetTarget } from '../sheet/target'
 
@@ -18,6 +18,7 @@ export function ownerOf(kind: 'light' | 'group' | 'sceneLight', chosen: EditedDe
 /** The favourites of one tab of the sheet, for the light or group it drives. */
 export function useFavourites(kind: FavouriteKind) {
   const store = useAppStore()
+  const actions = useActions()
   const { t } = useI18n()
   const services = useServices()
   const target = useSheetTarget()
@@ -29,14 +30,14 @@ export function useFavourites(kind: FavouriteKind) {
   async function add(favourite: Favourite) {
     if (!owner.value) return
     try {
-      await store.dispatch('favourite/addFavourite', { owner: owner.value, favourite })
+      await actions.favourite.addFavourite({ owner: owner.value, favourite })
     } catch (reason) {
       services.toast(t(reason === FAVOURITES_FULL ? 'home.favourites.full' : 'home.general.setError'))
     }
   }
 
   const remove = (favourite: Favourite) =>
-    owner.value && store.dispatch('favourite/removeFavourite', { owner: owner.value, favourite })
+    owner.value && actions.favourite.removeFavourite({ owner: owner.value, favourite })
 
   return { offered: computed(() => !!owner.value), list, add, remove }
 }

@@ -1,5 +1,5 @@
 import type { DeviceStatus, LocalDevice } from '../../../model'
-import { chosenDevice, chosenGroup, type TypedStore } from '../../../store/useAppStore'
+import { actionsOf, chosenDevice, chosenGroup, type TypedStore } from '../../../store/useAppStore'
 import { cloneDeep } from '../../../utils/data'
 import type { SheetTarget } from '../sheet/target'
 import { sendToEach } from './restore'
@@ -61,7 +61,7 @@ export function withUndo(target: SheetTarget, store: TypedStore, offer: (offer: 
     const taken: Record<string, Partial<DeviceStatus>> = {}
     for (const light of lights) taken[light.btAddr] = cloneDeep(light.deviceStatus)
     const reChoose = chosenGroup(store)?.groupName === groupName
-    await store.dispatch('group/storeGroupGeneral', { groupName, taken, reChoose })
+    await actionsOf(store).group.storeGroupGeneral({ groupName, taken, reChoose })
   }
 
   // the picked target's kind and records follow what the lists chose: only the sends are wrapped
