@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextNumberedName, throttle, twoDigits } from './index'
+import { nextNumberedName, putBack, throttle, twoDigits } from './index'
 
 describe('twoDigits', () => {
   it.each([
@@ -68,5 +68,18 @@ describe('throttle', () => {
     expect(error).not.toHaveBeenCalled()
     vi.advanceTimersByTime(100)
     expect(error).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('putting a deleted item back', () => {
+  const name = (item: string) => item
+  it.each([
+    ['in its place', ['a', 'c'], 'b', 1, 10, ['a', 'b', 'c']],
+    ['first', ['b'], 'a', 0, 10, ['a', 'b']],
+    ['at the end when the list got shorter', ['a'], 'z', 5, 10, ['a', 'z']],
+    ['not when the name is taken meanwhile', ['a', 'b'], 'b', 1, 10, undefined],
+    ['not when the list is full', ['a', 'b'], 'c', 0, 2, undefined],
+  ])('%s', (_what, list, item, at, max, expected) => {
+    expect(putBack(list, item, at, name, max)).toEqual(expected)
   })
 })

@@ -42,3 +42,21 @@ export function nextNumberedName(prefix: string, names: readonly string[]): stri
   }
   return `${prefix}${twoDigits(highest + 1)}`
 }
+
+/**
+ * The list with `item` put in at `at` (or at its end, when it got shorter):
+ * a deleted group or scene back where it stood, a new one last; nothing when
+ * the list holds one of that name or is at its limit.
+ */
+export function putBack<T>(
+  list: readonly T[],
+  item: T,
+  at: number,
+  nameOf: (item: T) => string,
+  max: number,
+): T[] | undefined {
+  if (list.length >= max || list.some((other) => nameOf(other) === nameOf(item))) return undefined
+  const next = [...list]
+  next.splice(Math.min(Math.max(at, 0), next.length), 0, item)
+  return next
+}

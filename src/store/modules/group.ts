@@ -24,6 +24,7 @@ import {
   withoutLoops,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry } from '../../sdk/types'
+import { putBack } from '../../utils'
 import { setField, type AppModule, type AppState } from '../types'
 import { addressed, copy, liveAction, readStoredList, sendCommand } from './shared'
 
@@ -239,6 +240,13 @@ export function createGroupModule() {
         commit('SET_GROUPLIST', list)
         await dispatch('favourite/renameGroup', { from: old, to: name }, ROOT)
         await dispatch('resetGroupChangeObject')
+      },
+
+      /** A group put into the list at `at`: false when the list is full or holds one of that name. */
+      async putGroup({ state, commit }, { group, at, max }: { group: Group; at: number; max: number }) {
+        const list = putBack(copy(state.groupList), copy(group), at, (g) => g.groupName, max)
+        if (list) commit('SET_GROUPLIST', list)
+        return !!list
       },
 
       async removeGroup({ state, commit, dispatch }) {

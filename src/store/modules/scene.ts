@@ -23,6 +23,7 @@ import {
   statusRecordOf,
 } from '../../model'
 import type { SdkConnectionReport, SdkDeviceListEntry, SdkEffectReport, SdkStatusReport } from '../../sdk/types'
+import { putBack } from '../../utils'
 import { hasPersisted } from '../storage'
 import { setField, type AppModule, type AppState } from '../types'
 import { addressed, addressOf, copy, liveAction, readStoredList, sendCommand } from './shared'
@@ -165,6 +166,13 @@ export function createSceneModule() {
         for (const light of chosen.deviceList) light.isChoose = false
         commit('SET_CHANGESCENETYPE', type)
         commit('SET_CHANGESCENE', editedSceneOf(chosen))
+      },
+
+      /** A scene put into the list at `at`: false when the list is full or holds one of that name. */
+      async putScene({ state, commit }, { scene, at, max }: { scene: Scene; at: number; max: number }) {
+        const list = putBack(copy(state.sceneList), copy(scene), at, (s) => s.sceneName, max)
+        if (list) commit('SET_SCENELIST', list)
+        return !!list
       },
 
       async removeScene({ state, commit, dispatch }) {

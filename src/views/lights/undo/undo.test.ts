@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Clock } from '../../../utils/clock'
-import { createUndo, putBack, UNDO_WINDOW_MS, type UndoOffer } from './undo'
+import { createUndo, UNDO_WINDOW_MS, type UndoOffer } from './undo'
 
 /** A clock the test moves by hand. */
 function manualClock() {
@@ -92,18 +92,5 @@ describe('the undo offer', () => {
     undo.dismiss()
     await undo.take()
     expect(gone.undo).not.toHaveBeenCalled()
-  })
-})
-
-describe('putting a deleted item back', () => {
-  const name = (item: string) => item
-  it.each([
-    ['in its place', ['a', 'c'], 'b', 1, 10, ['a', 'b', 'c']],
-    ['first', ['b'], 'a', 0, 10, ['a', 'b']],
-    ['at the end when the list got shorter', ['a'], 'z', 5, 10, ['a', 'z']],
-    ['not when the name is taken meanwhile', ['a', 'b'], 'b', 1, 10, undefined],
-    ['not when the list is full', ['a', 'b'], 'c', 0, 2, undefined],
-  ])('%s', (_what, list, item, at, max, expected) => {
-    expect(putBack(list, item, at, name, max)).toEqual(expected)
   })
 })

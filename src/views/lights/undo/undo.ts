@@ -97,20 +97,3 @@ const NOWHERE: Pick<UndoHost, 'offer'> = { offer: () => {} }
 export function useUndo(): Pick<UndoHost, 'offer'> {
   return inject(UNDO_KEY, NOWHERE)
 }
-
-/**
- * A deleted group or scene back where it stood; nothing when another of that
- * name has come meanwhile or the list is at its limit.
- */
-export function putBack<T>(
-  list: readonly T[],
-  item: T,
-  at: number,
-  nameOf: (item: T) => string,
-  max: number,
-): T[] | undefined {
-  if (list.length >= max || list.some((other) => nameOf(other) === nameOf(item))) return undefined
-  const next = [...list]
-  next.splice(Math.min(Math.max(at, 0), next.length), 0, item)
-  return next
-}
